@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { readBuildSettings, DEV_ENCRYPTION_KEY } from '../../build-settings';
+
+describe('build settings', () => {
+  it('defaults to the development values', () => {
+    const s = readBuildSettings({});
+    expect(s.encryptionKey).toBe(DEV_ENCRYPTION_KEY);
+    expect(s.serviceHost).toBe('');
+    expect(s.requestTimeoutSeconds).toBe(60);
+  });
+
+  it.each([
+    ['too short', 'short'],
+    ['16 characters but more than 16 bytes', 'ÄÄÄÄÄÄÄÄÄÄÄÄÄÄÄÄ'],
+  ])('refuses a key that is %s', (_label, key) => {
+    expect(() => readBuildSettings({ KESTRANE_ENCRYPTION_KEY: key })).toThrow(/16 bytes/);
+  });
+});

@@ -1,0 +1,20 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
+import viteConfig from './vite.config';
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig(env), {
+    resolve: {
+      alias: {
+        // Node would pick the server-render build, which drops Ionic components' properties.
+        '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+      },
+    },
+    test: {
+      include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'dev-service/**/*.test.ts', 'test/unit/**/*.test.ts'],
+      environment: 'node',
+      server: { deps: { inline: ['@stencil/react-output-target'] } },
+      testTimeout: 20000,
+    },
+  }),
+);
