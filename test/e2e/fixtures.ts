@@ -5,7 +5,7 @@ import { startDevService, type DevService } from '../../dev-service/server';
 export const test = base.extend<object, { service: DevService }>({
   service: [
     async ({}, use) => {
-      const service = await startDevService({ testMode: true, distDir: 'dist-test' });
+      const service = await startDevService({ testMode: true, distDir: process.env.KESTRANE_DIST ?? 'dist-test' });
       await use(service);
       await service.close();
     },
