@@ -1,0 +1,5 @@
+package com.orvanel.kestrane;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
