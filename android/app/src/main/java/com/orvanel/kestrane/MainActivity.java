@@ -1,5 +1,13 @@
 package com.orvanel.kestrane;
 
+import android.os.Bundle;
+
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        registerPlugin(HuaweiPushPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
