@@ -1,0 +1,126 @@
+// Seed of the properties, units, unit members and car plates of the demo account.
+// `propertySeed()` builds a fresh copy each time, so a reset never sees earlier writes.
+
+export interface SeedUnit {
+  unitRunId: number;
+  unitNo: string;
+}
+
+export interface SeedProperty {
+  propId: number;
+  propName: string;
+  address: string;
+  /** Base64 of the property's picture; the service sends it with full detail. */
+  photo: string;
+  units: SeedUnit[];
+  facilityBooking: boolean;
+  ebilling: boolean;
+  defectReport: boolean;
+  sosAlarm: boolean;
+  multiLvlApproval: boolean;
+  carPlateBar: boolean;
+}
+
+export interface SeedMember {
+  unitResidenceRunId: number;
+  propId: number;
+  unitId: number;
+  ownerName: string;
+  loginEmail: string;
+  mobileNo: string;
+  relation: string;
+  status: boolean;
+  /** 0 pending, 1 activated, 2 blocked. */
+  accStatus: number;
+  activationCode: string;
+}
+
+export interface SeedCarPlate {
+  unitId: number;
+  vehicleNo: string;
+  /** A plate is told apart by its unit and this flag: one plate of the unit's members, one of its guests. */
+  isUnitMember: boolean;
+  isEnableVehicle: boolean;
+  /** Unix seconds. */
+  lprStatusLastUpdate: number;
+}
+
+export interface PropertyState {
+  properties: SeedProperty[];
+  /** The user's default property and its default unit. */
+  defaultPropId: number;
+  defaultUnitId: number;
+  /** The default unit of each property that is not the default property. */
+  propertyDefaultUnit: Record<number, number>;
+  members: SeedMember[];
+  nextMemberId: number;
+  carPlates: SeedCarPlate[];
+}
+
+export function propertySeed(): PropertyState {
+  return {
+    properties: [
+      {
+        propId: 1001,
+        propName: 'Taman Anggrek Residence',
+        address: 'Jl. Letjen S. Parman Kav. 21, Grogol Petamburan, Jakarta Barat 11470',
+        photo: '',
+        units: [
+          { unitRunId: 2101, unitNo: 'A-12-03' },
+          { unitRunId: 2102, unitNo: 'B-07-11' },
+        ],
+        facilityBooking: true,
+        ebilling: true,
+        defectReport: false,
+        sosAlarm: true,
+        multiLvlApproval: true,
+        carPlateBar: true,
+      },
+      {
+        propId: 1002,
+        propName: 'Menara Kestrel Office Tower',
+        address: 'Jl. Jend. Sudirman Kav. 52-53, Senayan, Jakarta Selatan 12190',
+        photo: '',
+        units: [{ unitRunId: 2201, unitNo: 'T2-18-05' }],
+        facilityBooking: false,
+        ebilling: true,
+        defectReport: false,
+        sosAlarm: false,
+        multiLvlApproval: false,
+        carPlateBar: false,
+      },
+    ],
+    defaultPropId: 1001,
+    defaultUnitId: 2101,
+    propertyDefaultUnit: { 1002: 2201 },
+    members: [
+      member(3001, 1001, 2101, 'Siti Rahayu', 'siti.rahayu@example.com', '+6281234560001', 'Spouse', true, 1, 'K7Q2MZ'),
+      member(3002, 1001, 2101, 'Andi Santoso', 'andi.santoso@example.com', '+6281234560002', 'Son', true, 0, 'P4WX9D'),
+      member(3003, 1001, 2101, 'Rina Wijaya', 'rina.wijaya@example.com', '+6281234560003', 'Helper', false, 2, ''),
+      member(3004, 1001, 2102, 'Hendra Gunawan', 'hendra.gunawan@example.com', '+6281234560004', 'Tenant', true, 1, 'T8LM3C'),
+      member(3005, 1002, 2201, 'Dewi Lestari', 'dewi.lestari@example.com', '+6281234560005', 'Colleague', true, 1, 'D2HV6N'),
+      member(3006, 1002, 2201, 'Eko Prasetyo', 'eko.prasetyo@example.com', '+6281234560006', 'Colleague', true, 0, 'E9RB5K'),
+    ],
+    nextMemberId: 3100,
+    carPlates: [
+      { unitId: 2101, vehicleNo: 'B 1234 KJT', isUnitMember: true, isEnableVehicle: true, lprStatusLastUpdate: 1796112000 },
+      { unitId: 2101, vehicleNo: 'B 5678 SRN', isUnitMember: false, isEnableVehicle: false, lprStatusLastUpdate: 1796457600 },
+      { unitId: 2102, vehicleNo: 'B 2468 TGR', isUnitMember: true, isEnableVehicle: true, lprStatusLastUpdate: 1795852800 },
+    ],
+  };
+}
+
+function member(
+  unitResidenceRunId: number,
+  propId: number,
+  unitId: number,
+  ownerName: string,
+  loginEmail: string,
+  mobileNo: string,
+  relation: string,
+  status: boolean,
+  accStatus: number,
+  activationCode: string,
+): SeedMember {
+  return { unitResidenceRunId, propId, unitId, ownerName, loginEmail, mobileNo, relation, status, accStatus, activationCode };
+}

@@ -1,0 +1,169 @@
+// Seed of the visitor-form settings, visit purposes and access-level groups of the demo
+// account's properties, and of the visits it registers. `visitorRegistrationSeed()` builds a
+// fresh copy each time.
+
+export interface SeedFormCustom {
+  custLogo: string;
+  custIcVisible: boolean;
+  custIcRequired: boolean;
+  custPhoneVisible: boolean;
+  custPhoneRequired: boolean;
+  custShowDefaultPurpose: boolean;
+  country: string;
+  custField1Visible: boolean;
+  custField1Required: boolean;
+  custField1FieldName: string;
+  custField2Visible: boolean;
+  custField2Required: boolean;
+  custField2FieldName: string;
+  custVisMaxVisitDuration: number;
+  custForceGuardCheckIn: boolean;
+  custShowAllAccessLevel: boolean;
+  visitorInviteLink: string;
+  visitorPassLink: string;
+  enableFacialRecognition: boolean;
+  enableLpr: boolean;
+  enableQrCode: boolean;
+  enableSaveVisitorPhoto: number;
+  qrValidity: number;
+}
+
+export interface SeedPurpose {
+  purposeRunId: number;
+  purpose: string;
+  isDefault: boolean;
+}
+
+export interface SeedAccessLevel {
+  groupNo: string;
+  name: string;
+  doorAL: string;
+  liftAL: string;
+  lprAL: string;
+  frAL: string;
+  dualCardGroup: string;
+  /** The units that may give this group; empty means every unit of the property. */
+  unitIds: number[];
+}
+
+/** One visit registered through AddVisitor. */
+export interface RegisteredVisit {
+  visitorRunId: number;
+  propId: number;
+  unitId: number;
+  facilityBookId: number;
+  startDate: number;
+  endDate: number;
+  checkInType: string;
+  purposeId: number;
+  vehicleNo: string;
+  visitorName: string;
+  visitorIdNo: string;
+  visitorMobile: string;
+  visitorEmail: string;
+  visitorNationality: string;
+  customField1: string;
+  customField2: string;
+  accessLevel: string;
+  /** An invitation status code. */
+  status: number;
+}
+
+export interface VisitorRegistrationState {
+  formCustom: Record<number, SeedFormCustom>;
+  purposes: Record<number, SeedPurpose[]>;
+  accessLevels: Record<number, SeedAccessLevel[]>;
+  visits: RegisteredVisit[];
+  nextVisitorRunId: number;
+  /** Face features by visitor run id, as EnrollFace and EnrollFaceFeature stored them. */
+  faceFeatures: Record<number, string>;
+  /** Every id that UpdateDownloadedFaceList reported, in order. */
+  downloadedFaceIds: number[];
+}
+
+const everythingOn: SeedFormCustom = {
+  custLogo: '',
+  custIcVisible: true,
+  custIcRequired: true,
+  custPhoneVisible: true,
+  custPhoneRequired: true,
+  custShowDefaultPurpose: true,
+  country: 'Indonesia',
+  custField1Visible: true,
+  custField1Required: true,
+  custField1FieldName: 'Company',
+  custField2Visible: true,
+  custField2Required: true,
+  custField2FieldName: 'Number of Guests',
+  custVisMaxVisitDuration: 7,
+  custForceGuardCheckIn: true,
+  custShowAllAccessLevel: true,
+  visitorInviteLink: 'Please register your visit with the link below before you arrive.',
+  visitorPassLink: 'Show this pass at the lobby counter of Taman Anggrek Residence.',
+  enableFacialRecognition: true,
+  enableLpr: true,
+  enableQrCode: true,
+  enableSaveVisitorPhoto: 1,
+  qrValidity: 5,
+};
+
+const everythingOff: SeedFormCustom = {
+  custLogo: '',
+  custIcVisible: false,
+  custIcRequired: false,
+  custPhoneVisible: false,
+  custPhoneRequired: false,
+  custShowDefaultPurpose: false,
+  country: '',
+  custField1Visible: false,
+  custField1Required: false,
+  custField1FieldName: '',
+  custField2Visible: false,
+  custField2Required: false,
+  custField2FieldName: '',
+  custVisMaxVisitDuration: 1,
+  custForceGuardCheckIn: false,
+  custShowAllAccessLevel: false,
+  visitorInviteLink: '',
+  visitorPassLink: '',
+  enableFacialRecognition: false,
+  enableLpr: false,
+  enableQrCode: false,
+  enableSaveVisitorPhoto: 0,
+  qrValidity: 1,
+};
+
+function level(groupNo: string, name: string, unitIds: number[], doorAL: string, liftAL: string, lprAL = ''): SeedAccessLevel {
+  return { groupNo, name, doorAL, liftAL, lprAL, frAL: doorAL, dualCardGroup: '', unitIds };
+}
+
+export function visitorRegistrationSeed(): VisitorRegistrationState {
+  return {
+    formCustom: { 1001: { ...everythingOn }, 1002: { ...everythingOff } },
+    purposes: {
+      1001: [
+        { purposeRunId: 41, purpose: 'Visit Family / Friends', isDefault: true },
+        { purposeRunId: 42, purpose: 'Delivery', isDefault: false },
+        { purposeRunId: 43, purpose: 'Contractor / Renovation', isDefault: false },
+        { purposeRunId: 44, purpose: 'Maintenance', isDefault: false },
+      ],
+      1002: [
+        { purposeRunId: 51, purpose: 'Meeting', isDefault: true },
+        { purposeRunId: 52, purpose: 'Interview', isDefault: true },
+        { purposeRunId: 53, purpose: 'Courier', isDefault: false },
+      ],
+    },
+    accessLevels: {
+      1001: [
+        level('001', 'Lobby and Lift Tower A', [2101], 'D-LOBBY-A', 'L-A-12'),
+        level('002', 'Lobby and Lift Tower B', [2102], 'D-LOBBY-B', 'L-B-07'),
+        level('003', 'Visitor Car Park B1', [], 'D-CARPARK', '', 'LPR-B1'),
+      ],
+      1002: [level('010', 'Office Floor 18', [2201], 'D-T2-LOBBY', 'L-T2-18')],
+    },
+    visits: [],
+    nextVisitorRunId: 70001,
+    faceFeatures: {},
+    downloadedFaceIds: [],
+  };
+}
