@@ -1,5 +1,7 @@
 // Seed of the properties, units, unit members and car plates of the demo account.
-// `propertySeed()` builds a fresh copy each time, so a reset never sees earlier writes.
+// `propertySeed()` builds a fresh copy each time, so a reset never sees earlier writes. The first
+// property is the one the visit history, facilities and invoices are seeded on.
+import { SEED_PROPERTY, SEED_UNITS } from './history';
 
 export interface SeedUnit {
   unitRunId: number;
@@ -61,14 +63,11 @@ export function propertySeed(): PropertyState {
   return {
     properties: [
       {
-        propId: 1001,
-        propName: 'Taman Anggrek Residence',
+        propId: SEED_PROPERTY.propId,
+        propName: SEED_PROPERTY.propName,
         address: 'Jl. Letjen S. Parman Kav. 21, Grogol Petamburan, Jakarta Barat 11470',
         photo: '',
-        units: [
-          { unitRunId: 2101, unitNo: 'A-12-03' },
-          { unitRunId: 2102, unitNo: 'B-07-11' },
-        ],
+        units: SEED_UNITS.map((u) => ({ unitRunId: u.unitId, unitNo: u.unitNo })),
         facilityBooking: true,
         ebilling: true,
         defectReport: false,
@@ -77,11 +76,11 @@ export function propertySeed(): PropertyState {
         carPlateBar: true,
       },
       {
-        propId: 1002,
+        propId: 2,
         propName: 'Menara Kestrel Office Tower',
         address: 'Jl. Jend. Sudirman Kav. 52-53, Senayan, Jakarta Selatan 12190',
         photo: '',
-        units: [{ unitRunId: 2201, unitNo: 'T2-18-05' }],
+        units: [{ unitRunId: 201, unitNo: 'T2-18-05' }],
         facilityBooking: false,
         ebilling: true,
         defectReport: false,
@@ -90,22 +89,22 @@ export function propertySeed(): PropertyState {
         carPlateBar: false,
       },
     ],
-    defaultPropId: 1001,
-    defaultUnitId: 2101,
-    propertyDefaultUnit: { 1002: 2201 },
+    defaultPropId: SEED_PROPERTY.propId,
+    defaultUnitId: SEED_UNITS[0].unitId,
+    propertyDefaultUnit: { 2: 201 },
     members: [
-      member(3001, 1001, 2101, 'Siti Rahayu', 'siti.rahayu@example.com', '+6281234560001', 'Spouse', true, 1, 'K7Q2MZ'),
-      member(3002, 1001, 2101, 'Andi Santoso', 'andi.santoso@example.com', '+6281234560002', 'Son', true, 0, 'P4WX9D'),
-      member(3003, 1001, 2101, 'Rina Wijaya', 'rina.wijaya@example.com', '+6281234560003', 'Helper', false, 2, ''),
-      member(3004, 1001, 2102, 'Hendra Gunawan', 'hendra.gunawan@example.com', '+6281234560004', 'Tenant', true, 1, 'T8LM3C'),
-      member(3005, 1002, 2201, 'Dewi Lestari', 'dewi.lestari@example.com', '+6281234560005', 'Colleague', true, 1, 'D2HV6N'),
-      member(3006, 1002, 2201, 'Eko Prasetyo', 'eko.prasetyo@example.com', '+6281234560006', 'Colleague', true, 0, 'E9RB5K'),
+      member(4001, 1, 101, 'Siti Rahayu', 'siti.rahayu@example.com', '+6281234560001', 'Spouse', true, 1, 'K7Q2MZ'),
+      member(4002, 1, 101, 'Andi Santoso', 'andi.santoso@example.com', '+6281234560002', 'Son', true, 0, 'P4WX9D'),
+      member(4003, 1, 101, 'Rina Wijaya', 'rina.wijaya@example.com', '+6281234560003', 'Helper', false, 2, ''),
+      member(4004, 1, 102, 'Hendra Gunawan', 'hendra.gunawan@example.com', '+6281234560004', 'Tenant', true, 1, 'T8LM3C'),
+      member(4005, 2, 201, 'Dewi Lestari', 'dewi.lestari@example.com', '+6281234560005', 'Colleague', true, 1, 'D2HV6N'),
+      member(4006, 2, 201, 'Eko Prasetyo', 'eko.prasetyo@example.com', '+6281234560006', 'Colleague', true, 0, 'E9RB5K'),
     ],
-    nextMemberId: 3100,
+    nextMemberId: 4100,
     carPlates: [
-      { unitId: 2101, vehicleNo: 'B 1234 KJT', isUnitMember: true, isEnableVehicle: true, lprStatusLastUpdate: 1796112000 },
-      { unitId: 2101, vehicleNo: 'B 5678 SRN', isUnitMember: false, isEnableVehicle: false, lprStatusLastUpdate: 1796457600 },
-      { unitId: 2102, vehicleNo: 'B 2468 TGR', isUnitMember: true, isEnableVehicle: true, lprStatusLastUpdate: 1795852800 },
+      { unitId: 101, vehicleNo: 'B 1234 KJT', isUnitMember: true, isEnableVehicle: true, lprStatusLastUpdate: 1796112000 },
+      { unitId: 101, vehicleNo: 'B 5678 SRN', isUnitMember: false, isEnableVehicle: false, lprStatusLastUpdate: 1796457600 },
+      { unitId: 102, vehicleNo: 'B 2468 TGR', isUnitMember: true, isEnableVehicle: true, lprStatusLastUpdate: 1795852800 },
     ],
   };
 }

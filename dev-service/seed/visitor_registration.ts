@@ -99,7 +99,7 @@ const everythingOn: SeedFormCustom = {
   custForceGuardCheckIn: true,
   custShowAllAccessLevel: true,
   visitorInviteLink: 'Please register your visit with the link below before you arrive.',
-  visitorPassLink: 'Show this pass at the lobby counter of Taman Anggrek Residence.',
+  visitorPassLink: 'Show this pass at the lobby counter.',
   enableFacialRecognition: true,
   enableLpr: true,
   enableQrCode: true,
@@ -139,27 +139,27 @@ function level(groupNo: string, name: string, unitIds: number[], doorAL: string,
 
 export function visitorRegistrationSeed(): VisitorRegistrationState {
   return {
-    formCustom: { 1001: { ...everythingOn }, 1002: { ...everythingOff } },
+    formCustom: { 1: { ...everythingOn }, 2: { ...everythingOff } },
     purposes: {
-      1001: [
-        { purposeRunId: 41, purpose: 'Visit Family / Friends', isDefault: true },
-        { purposeRunId: 42, purpose: 'Delivery', isDefault: false },
-        { purposeRunId: 43, purpose: 'Contractor / Renovation', isDefault: false },
-        { purposeRunId: 44, purpose: 'Maintenance', isDefault: false },
+      1: [
+        { purposeRunId: 1, purpose: 'Visit family', isDefault: true },
+        { purposeRunId: 2, purpose: 'Delivery', isDefault: false },
+        { purposeRunId: 3, purpose: 'Contractor work', isDefault: false },
+        { purposeRunId: 4, purpose: 'Maintenance', isDefault: false },
       ],
-      1002: [
+      2: [
         { purposeRunId: 51, purpose: 'Meeting', isDefault: true },
         { purposeRunId: 52, purpose: 'Interview', isDefault: true },
         { purposeRunId: 53, purpose: 'Courier', isDefault: false },
       ],
     },
     accessLevels: {
-      1001: [
-        level('001', 'Lobby and Lift Tower A', [2101], 'D-LOBBY-A', 'L-A-12'),
-        level('002', 'Lobby and Lift Tower B', [2102], 'D-LOBBY-B', 'L-B-07'),
-        level('003', 'Visitor Car Park B1', [], 'D-CARPARK', '', 'LPR-B1'),
+      1: [
+        level('G01', 'Lobby and lifts', [], 'D-LOBBY', 'L-ALL'),
+        level('G02', 'Lobby, lifts and pool', [101], 'D-LOBBY;D-POOL', 'L-ALL'),
+        level('G03', 'Visitor car park B1', [102], 'D-CARPARK', '', 'LPR-B1'),
       ],
-      1002: [level('010', 'Office Floor 18', [2201], 'D-T2-LOBBY', 'L-T2-18')],
+      2: [level('G10', 'Office floor 18', [201], 'D-T2-LOBBY', 'L-T2-18')],
     },
     visits: [],
     nextVisitorRunId: 70001,
