@@ -2,6 +2,16 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { readBuildSettings } from '../build-settings';
+import { Controls, type Fault, type FaultRequest } from './controls';
+import { World, makeContext, type Account, type Reply } from './handler';
+import { handlerTable, seedAccounts } from './handlers/index';
+import { servicePage } from './pages';
+import { parseSoapRequest, writeFault, writeReply, type SoapCall } from './soap';
+
+export const SERVICE_PATH = '/Orvanel/Service/KNService.asmx';
+export const CONTROL_PATH = '/__test';
+const MAX_REQUEST_BYTES = 16 * 1024 * 1024;
 
 export interface DevServiceOptions {
   port?: number;
@@ -9,11 +19,21 @@ export interface DevServiceOptions {
   testMode?: boolean;
   /** Folder of the built app to serve at "/". */
   distDir?: string;
+  /** Which seed to load (groups may offer variants); "default" unless given. */
+  seed?: string;
+  /** Namespace of the replies; the build setting unless given. */
+  namespace?: string;
 }
 
 export interface DevService {
   url: string;
   close(): Promise<void>;
+  /** Faults and the request log, for tests in the same process (the same as /__test). */
+  controls: Controls;
+  /** Back to the seed: state, sessions, faults and log. */
+  reset(seed?: string): void;
+  /** The account `npm start` prints, if a group seeds one. */
+  demoAccount(): Account | undefined;
 }
 
 const MIME: Record<string, string> = {
@@ -26,10 +46,10 @@ const MIME: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
-function serveStatic(distDir: string, req: http.IncomingMessage, res: http.ServerResponse): void {
-  const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+function serveStatic(distDir: string, urlPath: string, res: http.ServerResponse): void {
   const root = path.resolve(distDir);
   let file = path.resolve(root, '.' + urlPath);
   if (!file.startsWith(root + path.sep) && file !== root) {
@@ -48,15 +68,177 @@ function serveStatic(distDir: string, req: http.IncomingMessage, res: http.Serve
   fs.createReadStream(file).pipe(res);
 }
 
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let length = 0;
+    req.on('data', (chunk: Buffer) => {
+      length += chunk.length;
+      if (length > limit) {
+        reject(new Error('request too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+const XML_UTF8 = 'text/xml; charset=utf-8';
+
+function sendXml(res: http.ServerResponse, status: number, body: string, contentType = XML_UTF8): void {
+  const bytes = Buffer.from(body, 'utf8');
+  res.writeHead(status, { 'content-type': contentType, 'content-length': bytes.length, 'cache-control': 'no-cache' });
+  res.end(bytes);
+}
+
+function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache' });
+  res.end(JSON.stringify(value));
+}
+
 export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
   const distDir = options.distDir ?? 'dist';
+  const namespace = options.namespace ?? readBuildSettings().serviceNamespace;
+  const handlers = handlerTable();
+  const controls = new Controls();
+  let world: World;
+
+  const reset = (seed = options.seed ?? 'default') => {
+    world = new World(seed);
+    world.accounts.push(...seedAccounts(seed));
+    controls.clearFaults();
+    controls.clearLog();
+  };
+  reset();
+
+  async function answer(call: SoapCall): Promise<Reply | undefined> {
+    const handler = handlers.get(call.operation);
+    if (handler === undefined) return undefined;
+    return handler(call, makeContext(world));
+  }
+
+  async function handleSoap(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    let call: SoapCall;
+    try {
+      call = parseSoapRequest((await readBody(req, MAX_REQUEST_BYTES)).toString('utf8'));
+    } catch (e) {
+      sendXml(res, 500, writeFault(`Bad request: ${(e as Error).message}`));
+      return;
+    }
+    const fault: Fault | undefined = controls.take(call.operation);
+    controls.record(call, fault);
+    const write = async (contentType = XML_UTF8, prefix = '') => {
+      const reply = await answer(call);
+      if (reply === undefined) {
+        sendXml(res, 500, writeFault(`Unknown operation ${call.operation}`));
+        return;
+      }
+      const body = writeReply(call.operation, namespace, {
+        returnCode: reply.returnCode ?? 0,
+        errorMessage: reply.errorMessage ?? '',
+        returnData: reply.returnData,
+        result: reply.result,
+      });
+      sendXml(res, 200, prefix === '' ? body : body.replace(/^<\?xml[^>]*\?>/, (d) => d + prefix), contentType);
+    };
+    switch (fault?.kind) {
+      case undefined:
+        return write();
+      case 'code':
+        sendXml(res, 200, writeReply(call.operation, namespace, { returnCode: fault.returnCode, errorMessage: fault.errorMessage }));
+        return;
+      case 'http500':
+        sendXml(res, 500, writeFault('Server was unable to process request.'));
+        return;
+      case 'malformed':
+        sendXml(res, 200, '<?xml version="1.0" encoding="utf-8"?><soap:Envelope><ReturnCode>0</ReturnCode><ErrorMessage>');
+        return;
+      case 'noCharset':
+        return write('text/xml');
+      case 'delay':
+        await new Promise((resolve) => setTimeout(resolve, fault.ms));
+        return write();
+      case 'drop':
+        req.socket.destroy();
+        return;
+      case 'hang':
+        return; // the connection stays open until the client gives up or the service closes
+      case 'doctype':
+        return write(XML_UTF8, '<!DOCTYPE soap:Envelope [<!ENTITY x "entity">]>');
+      case 'oversize': {
+        const padding = 'x'.repeat(fault.bytes ?? 9 * 1024 * 1024);
+        sendXml(res, 200, writeReply(call.operation, namespace, { returnCode: 0, errorMessage: '', returnData: padding }));
+        return;
+      }
+    }
+  }
+
+  async function handleControl(req: http.IncomingMessage, res: http.ServerResponse, pathname: string): Promise<void> {
+    const body = req.method === 'POST' ? (await readBody(req, 1024 * 1024)).toString('utf8') : '';
+    const json = body === '' ? {} : (JSON.parse(body) as Record<string, unknown>);
+    const route = `${req.method} ${pathname.slice(CONTROL_PATH.length)}`;
+    switch (route) {
+      case 'POST /reset':
+        reset(typeof json.seed === 'string' ? json.seed : undefined);
+        return sendJson(res, 200, { ok: true });
+      case 'POST /fault':
+        controls.inject(json as unknown as FaultRequest);
+        return sendJson(res, 200, { ok: true });
+      case 'GET /log':
+        return sendJson(res, 200, controls.log);
+      case 'DELETE /log':
+        controls.clearLog();
+        return sendJson(res, 200, { ok: true });
+      default:
+        return sendJson(res, 404, { error: `no control ${route}` });
+    }
+  }
+
   const server = http.createServer((req, res) => {
-    serveStatic(distDir, req, res);
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const done = (p: Promise<void>) =>
+      p.catch((e: unknown) => {
+        if (!res.headersSent) sendJson(res, 500, { error: (e as Error).message });
+        else res.destroy();
+      });
+    if (pathname === SERVICE_PATH) {
+      if (req.method === 'POST') done(handleSoap(req, res));
+      else res.writeHead(405, { allow: 'POST' }).end();
+      return;
+    }
+    if (pathname === CONTROL_PATH || pathname.startsWith(CONTROL_PATH + '/')) {
+      if (options.testMode) done(handleControl(req, res, pathname));
+      else res.writeHead(404).end();
+      return;
+    }
+    const pageHtml = servicePage(url);
+    if (pageHtml !== undefined) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(pageHtml);
+      return;
+    }
+    serveStatic(distDir, pathname, res);
   });
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://localhost:${port}`,
-    close: () => new Promise<void>((resolve) => { server.closeAllConnections(); server.close(() => resolve()); }),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+    controls,
+    reset: (seed) => reset(seed),
+    demoAccount: () => world.accounts.find((a) => a.demo),
   };
 }

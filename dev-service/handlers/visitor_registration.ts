@@ -1,0 +1,5 @@
+import type { HandlerGroup } from '../handler';
+
+export const visitorRegistrationGroup: HandlerGroup = {
+  handlers: {},
+};

@@ -1,0 +1,2 @@
+// Fields come with the operations that read this record.
+export class UserInfo {}

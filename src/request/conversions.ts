@@ -1,0 +1,57 @@
+/** A reply value that cannot be read: ends the call with an absent result. */
+export class ReplyError extends Error {}
+
+// The white space that number texts may carry around them.
+const WS = '\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
+const TRIM = new RegExp(`^[${WS}]+|[${WS}]+$`, 'g');
+
+export function trimSpace(text: string): string {
+  return text.replace(TRIM, '');
+}
+
+const INT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
+const MIN64 = -(2n ** 63n);
+const MAX64 = 2n ** 63n - 1n;
+const MAX_U64 = 2n ** 64n - 1n;
+
+/**
+ * Reads a 64-bit signed integer: optional sign, decimal digits, or "0x" and hexadecimal
+ * digits. A hexadecimal text fills the 64 bits as written (so "0xFFFFFFFFFFFFFFFF" is -1);
+ * a decimal value outside the signed range fails.
+ */
+export function parseInt64(text: string): bigint {
+  const m = INT.exec(trimSpace(text));
+  if (m === null) throw new ReplyError(`not an integer: ${JSON.stringify(text)}`);
+  const negative = m[1] === '-';
+  if (m[2] !== undefined) {
+    const magnitude = BigInt('0x' + m[2]);
+    if (magnitude > MAX_U64) throw new ReplyError('integer beyond 64 bits');
+    return BigInt.asIntN(64, negative ? -magnitude : magnitude);
+  }
+  const value = negative ? -BigInt(m[3]) : BigInt(m[3]);
+  if (value < MIN64 || value > MAX64) throw new ReplyError('integer beyond 64 bits');
+  return value;
+}
+
+/**
+ * The integer as a JavaScript number: exact for every id, code and Unix time the service
+ * sends (they lie far inside 2^53); only the range check needs 64 bits.
+ */
+export function parseInteger(text: string): number {
+  return Number(parseInt64(text));
+}
+
+const REAL = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+
+/** Reads a double: optional sign, digits with an optional fraction, an optional exponent. */
+export function parseReal(text: string): number {
+  const t = trimSpace(text);
+  if (!REAL.test(t)) throw new ReplyError(`not a real number: ${JSON.stringify(text)}`);
+  // The text has been checked in full, so this is only the decimal-to-double rounding.
+  return parseFloat(t);
+}
+
+/** True for "true" in any letter case or exactly "1"; anything else is false. */
+export function parseTruth(text: string): boolean {
+  return text === '1' || text.toLowerCase() === 'true';
+}

@@ -1,0 +1,132 @@
+import { buildSettings } from '../build_settings';
+
+/**
+ * A node of an outgoing document. Text content is one string (possibly empty, which
+ * still writes a start and an end tag); element content is a list, and an empty list
+ * writes an empty-element tag.
+ */
+export interface XmlElement {
+  name: string;
+  attributes?: ReadonlyArray<readonly [string, string]>;
+  content: string | ReadonlyArray<XmlElement>;
+}
+
+export const SOAP_ENVELOPE_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
+
+// Unicode White_Space: what the service trims and collapses in every text we send.
+const WS = '\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000';
+const WS_EDGES = new RegExp(`^[${WS}]+|[${WS}]+$`, 'g');
+const WS_RUNS = new RegExp(`[${WS}]+`, 'g');
+
+/** Trims white space at both ends and reduces every inner run to one blank. */
+export function normalizeText(text: string): string {
+  return text.replace(WS_EDGES, '').replace(WS_RUNS, ' ');
+}
+
+// Control characters that XML 1.0 allows only as character references.
+/* eslint-disable no-control-regex -- these patterns exist to find control characters */
+const TEXT_ESCAPES = /[&<\u0001-\u0008\u000B\u000C\u000E-\u001F\u007F-\u0084\u0086-\u009F]|\]\]>/g;
+const ATTR_ESCAPES = /[&<"\u0001-\u001F\u007F-\u0084\u0086-\u009F]/g;
+/* eslint-enable no-control-regex */
+
+function charRef(ch: string): string {
+  return `&#x${ch.charCodeAt(0).toString(16).toUpperCase()};`;
+}
+
+export function escapeText(text: string): string {
+  return text.replace(TEXT_ESCAPES, (m) => {
+    if (m === '&') return '&amp;';
+    if (m === '<') return '&lt;';
+    if (m === ']]>') return ']]&gt;';
+    return charRef(m);
+  });
+}
+
+export function escapeAttribute(value: string): string {
+  return value.replace(ATTR_ESCAPES, (m) => {
+    if (m === '&') return '&amp;';
+    if (m === '<') return '&lt;';
+    if (m === '"') return '&quot;';
+    return charRef(m);
+  });
+}
+
+function writeElement(el: XmlElement, level: number, out: string[]): void {
+  const indent = '  '.repeat(level);
+  let start = `${indent}<${el.name}`;
+  for (const [name, value] of el.attributes ?? []) start += ` ${name}="${escapeAttribute(value)}"`;
+  if (typeof el.content === 'string') {
+    out.push(`${start}>${escapeText(normalizeText(el.content))}</${el.name}>`);
+  } else if (el.content.length === 0) {
+    out.push(`${start}/>`);
+  } else {
+    out.push(`${start}>`);
+    for (const child of el.content) writeElement(child, level + 1, out);
+    out.push(`${indent}</${el.name}>`);
+  }
+}
+
+/** Writes the declaration and the root element, indented by two blanks, with no final line feed. */
+export function writeDocument(root: XmlElement): string {
+  const lines = ['<?xml version="1.0" encoding="UTF-8"?>'];
+  writeElement(root, 0, lines);
+  return lines.join('\n');
+}
+
+/** One value of an operation's parameter. `undefined` is written as the empty text. */
+export type ParamValue = string | number | bigint | boolean | undefined | LongList;
+
+/** A parameter holding one "qel:long" element per id. */
+export interface LongList {
+  longs: ReadonlyArray<number | bigint>;
+}
+
+export function longList(ids: ReadonlyArray<number | bigint>): LongList {
+  return { longs: ids };
+}
+
+function integerText(n: number | bigint): string {
+  // BigInt keeps large ids out of exponent notation.
+  if (typeof n === 'bigint') return n.toString();
+  return Number.isInteger(n) ? BigInt(n).toString() : String(n);
+}
+
+function paramElement(name: string, value: ParamValue): XmlElement {
+  const el = `qel:${name}`;
+  if (value === undefined) return { name: el, content: '' };
+  if (typeof value === 'string') return { name: el, content: value };
+  if (typeof value === 'boolean') return { name: el, content: value ? 'true' : 'false' };
+  if (typeof value === 'number' || typeof value === 'bigint') return { name: el, content: integerText(value) };
+  return { name: el, content: value.longs.map((id) => ({ name: 'qel:long', content: integerText(id) })) };
+}
+
+/**
+ * Builds one operation's envelope. `token` null means the operation is sent without a
+ * session token; otherwise "authenticationToken" follows "cultureInfoCode".
+ */
+export function soapEnvelope(
+  operation: string,
+  token: string | null,
+  params: ReadonlyArray<readonly [string, ParamValue]>,
+  namespace: string = buildSettings.serviceNamespace,
+): string {
+  const children: XmlElement[] = [paramElement('cultureInfoCode', 'EN')];
+  if (token !== null) children.push(paramElement('authenticationToken', token));
+  for (const [name, value] of params) children.push(paramElement(name, value));
+  return writeDocument({
+    name: 'soapenv:Envelope',
+    attributes: [
+      ['xmlns:soapenv', SOAP_ENVELOPE_NS],
+      ['xmlns:qel', namespace],
+    ],
+    content: [
+      { name: 'soapenv:Header', content: [] },
+      { name: 'soapenv:Body', content: [{ name: `qel:${operation}`, content: children }] },
+    ],
+  });
+}
+
+/** The two request headers, in this order. */
+export function requestHeaders(): Record<string, string> {
+  return { 'Content-Type': 'text/xml;charset=UTF-8', 'cache-control': 'no-cache' };
+}
