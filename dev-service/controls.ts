@@ -9,8 +9,8 @@ export type Fault =
   | { kind: 'http500' }
   /** Status 200 with a body that is not well-formed XML. */
   | { kind: 'malformed' }
-  /** The normal reply, its content type naming no charset. */
-  | { kind: 'noCharset' }
+  /** The normal reply (or, when given, one with this code and message), its content type naming no charset. */
+  | { kind: 'noCharset'; returnCode?: number; errorMessage?: string }
   /** The normal reply after a pause. */
   | { kind: 'delay'; ms: number }
   /** The connection is closed without a reply. */

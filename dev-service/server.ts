@@ -157,7 +157,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         sendXml(res, 200, '<?xml version="1.0" encoding="utf-8"?><soap:Envelope><ReturnCode>0</ReturnCode><ErrorMessage>');
         return;
       case 'noCharset':
-        return write('text/xml');
+        if (fault.returnCode === undefined) return write('text/xml');
+        sendXml(res, 200, writeReply(call.operation, namespace, { returnCode: fault.returnCode, errorMessage: fault.errorMessage ?? '' }), 'text/xml');
+        return;
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, fault.ms));
         return write();
