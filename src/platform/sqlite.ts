@@ -1,0 +1,267 @@
+// A small SQLite layer over one engine per platform: devices (the Capacitor plugin), the browser
+// (sql.js with the file kept in IndexedDB) and Node (sql.js on a real file, for tests).
+// Every value from outside travels as a bound parameter; identifiers come from our own code only
+// and are quoted all the same.
+
+export type SqlValue = string | number | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+/** Column values in the order they are written; `undefined` writes NULL. */
+export type RowValues = Record<string, SqlValue | undefined>;
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowId: number;
+}
+
+/** One open connection of a platform. Calls are never overlapped by `Database`. */
+export interface SqlEngine {
+  /** Runs statements without parameters (pragmas, DDL, transaction control). */
+  execute(sql: string): Promise<void>;
+  run(sql: string, params: readonly SqlValue[]): Promise<RunResult>;
+  select(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Writes a consistent copy of the whole database to `path` (which does not exist). */
+  backupTo(path: string): Promise<void>;
+  /** Makes committed changes durable where the engine keeps the file itself. */
+  flush?(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface SqlDriver {
+  /** The directory the platform gives the app for its database files. */
+  databasesDirectory(): Promise<string>;
+  join(directory: string, name: string): string;
+  /** Opens (creating when missing) the database file at `path`. */
+  open(path: string): Promise<SqlEngine>;
+  /**
+   * Opens the bytes of a database file read-only, through a connection of its own. `copyName` is
+   * a file name for engines that must put the bytes into a file first.
+   */
+  openCopy(bytes: Uint8Array, copyName: string): Promise<SqlEngine>;
+}
+
+export type ConflictRule = 'replace';
+
+export interface QueryOptions {
+  where?: string;
+  whereArgs?: readonly SqlValue[];
+  columns?: readonly string[];
+  limit?: number;
+}
+
+/** What a statement can run on: the shared connection or an open transaction. */
+export interface DatabaseExecutor {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  rawQuery(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  query(table: string, options?: QueryOptions): Promise<SqlRow[]>;
+  insert(table: string, values: RowValues, conflict?: ConflictRule): Promise<number>;
+  update(table: string, values: RowValues, where: string, whereArgs: readonly SqlValue[]): Promise<number>;
+  delete(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number>;
+}
+
+export interface OpenOptions {
+  /** The schema version this code knows; absent opens the file as it is. */
+  version?: number;
+  /** Runs on every opening, outside any transaction. */
+  onConfigure?: (db: DatabaseExecutor) => Promise<void>;
+  onCreate?: (db: DatabaseExecutor, version: number) => Promise<void>;
+  onUpgrade?: (db: DatabaseExecutor, oldVersion: number, newVersion: number) => Promise<void>;
+}
+
+export function quoteIdentifier(name: string): string {
+  return `"${name.replace(/"/g, '""')}"`;
+}
+
+function toParams(values: RowValues): { columns: string[]; params: SqlValue[] } {
+  const columns = Object.keys(values);
+  return { columns, params: columns.map((c) => values[c] ?? null) };
+}
+
+const isWrite = (sql: string) => !/^\s*(select|pragma\s+\w+\s*;?\s*$|with\b)/i.test(sql);
+
+abstract class Executor implements DatabaseExecutor {
+  protected abstract use<T>(work: (engine: SqlEngine) => Promise<T>, writes: boolean): Promise<T>;
+
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    return this.use(async (e) => {
+      if (params.length === 0) await e.execute(sql);
+      else await e.run(sql, params);
+    }, isWrite(sql));
+  }
+
+  rawQuery(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.use((e) => e.select(sql, params), false);
+  }
+
+  query(table: string, options: QueryOptions = {}): Promise<SqlRow[]> {
+    const cols = options.columns ? options.columns.map(quoteIdentifier).join(', ') : '*';
+    let sql = `SELECT ${cols} FROM ${quoteIdentifier(table)}`;
+    if (options.where) sql += ` WHERE ${options.where}`;
+    if (options.limit !== undefined) sql += ` LIMIT ${Math.trunc(options.limit)}`;
+    return this.rawQuery(sql, options.whereArgs ?? []);
+  }
+
+  insert(table: string, values: RowValues, conflict?: ConflictRule): Promise<number> {
+    const { columns, params } = toParams(values);
+    const verb = conflict === 'replace' ? 'INSERT OR REPLACE' : 'INSERT';
+    const sql =
+      columns.length === 0
+        ? `${verb} INTO ${quoteIdentifier(table)} DEFAULT VALUES`
+        : `${verb} INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    return this.use(async (e) => (await e.run(sql, params)).lastInsertRowId, true);
+  }
+
+  update(table: string, values: RowValues, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
+    const { columns, params } = toParams(values);
+    const sql = `UPDATE ${quoteIdentifier(table)} SET ${columns.map((c) => `${quoteIdentifier(c)} = ?`).join(', ')} WHERE ${where}`;
+    return this.use(async (e) => (await e.run(sql, [...params, ...whereArgs])).changes, true);
+  }
+
+  delete(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
+    const sql = `DELETE FROM ${quoteIdentifier(table)} WHERE ${where}`;
+    return this.use(async (e) => (await e.run(sql, whereArgs)).changes, true);
+  }
+}
+
+class Transaction extends Executor {
+  active = true;
+  constructor(private readonly engine: SqlEngine) {
+    super();
+  }
+  protected use<T>(work: (engine: SqlEngine) => Promise<T>): Promise<T> {
+    if (!this.active) return Promise.reject(new Error('The transaction has ended'));
+    return work(this.engine);
+  }
+}
+
+/**
+ * One connection. Its statements run one at a time in call order; a transaction holds the
+ * connection until it ends, so other callers' statements wait instead of joining it.
+ */
+export class Database extends Executor {
+  private tail: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  private flushQueued: Promise<void> | undefined;
+
+  constructor(
+    private readonly engine: SqlEngine,
+    readonly path: string,
+  ) {
+    super();
+  }
+
+  private lock<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(() => {
+      if (this.closed) throw new Error('The database is closed');
+      return work();
+    });
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Coalesces flushes asked for while one is still waiting its turn. */
+  private flush(): Promise<void> {
+    if (!this.engine.flush) return Promise.resolve();
+    if (this.flushQueued) return this.flushQueued;
+    const queued = this.lock(async () => {
+      this.flushQueued = undefined;
+      await this.engine.flush?.();
+    });
+    this.flushQueued = queued;
+    return queued;
+  }
+
+  protected async use<T>(work: (engine: SqlEngine) => Promise<T>, writes: boolean): Promise<T> {
+    const result = await this.lock(() => work(this.engine));
+    if (writes) await this.flush();
+    return result;
+  }
+
+  /** Runs `work` in one exclusive transaction: committed when it completes, rolled back when it raises. */
+  async transaction<T>(work: (txn: DatabaseExecutor) => Promise<T>): Promise<T> {
+    const result = await this.lock(async () => {
+      await this.engine.execute('BEGIN EXCLUSIVE');
+      const txn = new Transaction(this.engine);
+      try {
+        const value = await work(txn);
+        txn.active = false;
+        await this.engine.execute('COMMIT');
+        return value;
+      } catch (error) {
+        txn.active = false;
+        try {
+          await this.engine.execute('ROLLBACK');
+        } catch {
+          // The engine may have rolled back already; the first error is the one that matters.
+        }
+        throw error;
+      }
+    });
+    await this.flush();
+    return result;
+  }
+
+  async getVersion(): Promise<number> {
+    const rows = await this.rawQuery('PRAGMA user_version');
+    return Number(Object.values(rows[0] ?? {})[0] ?? 0);
+  }
+
+  /** Writes a consistent copy of the database to `path`; other statements wait meanwhile. */
+  backupTo(path: string): Promise<void> {
+    return this.lock(() => this.engine.backupTo(path));
+  }
+
+  close(): Promise<void> {
+    return this.lock(async () => {
+      this.closed = true;
+      await this.engine.close();
+    });
+  }
+}
+
+async function readVersion(db: DatabaseExecutor): Promise<number> {
+  const rows = await db.rawQuery('PRAGMA user_version');
+  return Number(Object.values(rows[0] ?? {})[0] ?? 0);
+}
+
+/**
+ * Opens the file at `path`: configure on every opening, then, inside one exclusive transaction,
+ * create (version 0) or upgrade (an older version) and label the file with `version`. A file
+ * labelled newer than `version` keeps its label and contents. Any failure rolls back, closes the
+ * connection and raises.
+ */
+export async function openDatabase(driver: SqlDriver, path: string, options: OpenOptions = {}): Promise<Database> {
+  const engine = await driver.open(path);
+  const db = new Database(engine, path);
+  try {
+    if (options.onConfigure) await options.onConfigure(db);
+    const target = options.version;
+    if (target !== undefined) {
+      if (!Number.isInteger(target) || target < 1) throw new Error(`Invalid schema version ${target}`);
+      const current = await readVersion(db);
+      if (current < target) {
+        await db.transaction(async (txn) => {
+          if (current === 0) await options.onCreate?.(txn, target);
+          else await options.onUpgrade?.(txn, current, target);
+          await txn.execute(`PRAGMA user_version = ${target}`);
+        });
+      }
+    }
+    return db;
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+}
+
+/** Opens the bytes of a database file read-only, as they are: no version, no configure step. */
+export async function openDatabaseCopy(driver: SqlDriver, bytes: Uint8Array, copyName: string): Promise<Database> {
+  const engine = await driver.openCopy(bytes, copyName);
+  return new Database(engine, copyName);
+}
+
+/** The driver of the platform the app runs on, loaded only there. */
+export async function platformSqlDriver(): Promise<SqlDriver> {
+  const { Capacitor } = await import('@capacitor/core');
+  if (Capacitor.isNativePlatform()) return (await import('./sqlite_capacitor')).capacitorSqlDriver;
+  return (await import('./sqlite_web')).webSqlDriver;
+}
