@@ -86,7 +86,7 @@ export class DatabaseHelper {
   }
 
   /** Tests run the store on another driver; the open connection, if any, is closed first. */
-  static async useDriver(driver: SqlDriver | undefined): Promise<void> {
+  static async setDriver(driver: SqlDriver | undefined): Promise<void> {
     const open = DatabaseHelper.cached ?? (await DatabaseHelper.opening?.catch(() => undefined));
     DatabaseHelper.cached = undefined;
     DatabaseHelper.opening = undefined;

@@ -34,7 +34,7 @@ export async function freshStore(): Promise<StoreDirs> {
       return inner.open(path);
     },
   };
-  await DatabaseHelper.useDriver(driver);
+  await DatabaseHelper.setDriver(driver);
   setFileSystem(nodeFileSystem(documents));
   return {
     root,
@@ -44,7 +44,7 @@ export async function freshStore(): Promise<StoreDirs> {
     driver,
     opens: () => opens,
     dispose: async () => {
-      await DatabaseHelper.useDriver(undefined);
+      await DatabaseHelper.setDriver(undefined);
       rmSync(root, { recursive: true, force: true });
     },
   };
@@ -52,7 +52,7 @@ export async function freshStore(): Promise<StoreDirs> {
 
 /** Closes the shared connection so that the next use opens the file again. */
 export async function reopenStore(dirs: StoreDirs): Promise<void> {
-  await DatabaseHelper.useDriver(dirs.driver);
+  await DatabaseHelper.setDriver(dirs.driver);
 }
 
 let sqlJs: Promise<initSqlJs.SqlJsStatic> | undefined;
