@@ -59,7 +59,24 @@ export interface PropertyState {
   carPlates: SeedCarPlate[];
 }
 
-export function propertySeed(): PropertyState {
+/**
+ * The seed "single-property" holds only the first property, with facility booking and the SOS
+ * alarm but no e-billing or car plates, so the dashboard shows other tiles.
+ */
+export function propertySeed(seedName = 'default'): PropertyState {
+  const state = defaultSeed();
+  if (seedName === 'single-property') {
+    const [first] = state.properties;
+    Object.assign(first, { ebilling: false, multiLvlApproval: false, carPlateBar: false });
+    state.properties = [first];
+    state.members = state.members.filter((m) => m.propId === first.propId);
+    state.carPlates = [];
+    state.propertyDefaultUnit = {};
+  }
+  return state;
+}
+
+function defaultSeed(): PropertyState {
   return {
     properties: [
       {
