@@ -1,12 +1,31 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact, IonApp, IonContent } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/flex-utils.css';
+import './main/theme.css';
+import { MyApp } from './main/app';
+import { navigation } from './main/navigation';
+import { dismissAllOverlays, dismissTopOverlay } from './main/overlays';
+import { backButton } from './platform/back_button';
+import { recordRenderError } from './platform/crash_reports';
 
-setupIonicReact({ mode: 'md' });
+// Material look on every platform; the app handles the hardware back button itself.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
-// Placeholder root until the app shell lands.
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <IonContent className="ion-padding">Kestrane</IonContent>
-  </IonApp>,
-);
+navigation.configure({ dismissTopOverlay, dismissAllOverlays, exitApp: () => backButton.exitApp() });
+
+// UI errors go to the crash reports once they are installed; before that (and on the Huawei path) the
+// platform's usual handling sees them.
+createRoot(document.getElementById('root')!, {
+  onUncaughtError: (error, info) => {
+    if (!recordRenderError(error, info.componentStack)) globalThis.reportError?.(error);
+  },
+  onCaughtError: (error, info) => {
+    recordRenderError(error, info.componentStack);
+  },
+}).render(<MyApp />);

@@ -54,7 +54,17 @@ export const crashReports: CrashReports = Capacitor.isNativePlatform() ? new Cra
  * Sends uncaught errors and unhandled rejections of the page to the reports. Rejections then count as
  * handled; uncaught errors keep the platform's usual handling.
  */
+let renderReports: CrashReports | undefined;
+
+/** Errors of the UI (render, effects): recorded once the hooks are installed, dropped before. */
+export function recordRenderError(error: unknown, componentStack?: string): boolean {
+  if (!renderReports) return false;
+  void renderReports.recordError(error, componentStack ? `render${componentStack.split('\n')[1] ?? ''}` : 'render');
+  return true;
+}
+
 export function installCrashHooks(reports: CrashReports = crashReports, target: Window = window): () => void {
+  renderReports = reports;
   const onError = (event: ErrorEvent) => {
     void reports.recordError(event.error ?? event.message, 'uncaught');
   };
@@ -65,6 +75,7 @@ export function installCrashHooks(reports: CrashReports = crashReports, target: 
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);
   return () => {
+    if (renderReports === reports) renderReports = undefined;
     target.removeEventListener('error', onError);
     target.removeEventListener('unhandledrejection', onRejection);
   };

@@ -1,0 +1,81 @@
+// The app root: Ionic in Material mode with the app's theme, the route table over Ionic's router, the
+// navigation service wired to it, the hardware back button, portrait orientation and the push vendor's
+// start-up, which runs beside the first frames and the launcher's session check.
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { setAppNavigator } from '../dialog/app_navigator';
+import { backButton } from '../platform/back_button';
+import { installCrashHooks } from '../platform/crash_reports';
+import { orientation } from '../platform/orientation';
+import { isHMSServiceAvailable, KNGMSPushNotification, KNHMSPushNotification } from '../util/kn_push_notification';
+import { navigation } from './navigation';
+import { RouteHost } from './route_host';
+import { ROUTES } from './routes';
+
+/** Chooses the push back end once per process: Huawei's push service, or Firebase with crash reports. */
+export async function initPushNotification(): Promise<void> {
+  try {
+    if (await isHMSServiceAvailable()) await KNHMSPushNotification.initiatePushNotification();
+    else await KNGMSPushNotification.initiatePushNotification(() => installCrashHooks());
+  } catch {
+    // the push back end stays off; the app itself does not depend on it
+  }
+}
+
+let pushStarted = false;
+
+/** Connects the navigation service to Ionic's router and reports each location it shows. */
+function RouterBridge() {
+  const router = useIonRouter();
+  const routerRef = useRef(router);
+  routerRef.current = router;
+  const location = useLocation();
+
+  useLayoutEffect(() => {
+    navigation.attach({
+      push: (url) => routerRef.current.push(url, 'forward', 'push'),
+      replace: (url) => routerRef.current.push(url, 'forward', 'replace'),
+      root: (url) => routerRef.current.navigateRoot(url),
+      back: () => routerRef.current.goBack(),
+    });
+  }, []);
+
+  useEffect(() => {
+    navigation.locationChanged(new URLSearchParams(location.search).get('k'), location.pathname);
+  }, [location.pathname, location.search]);
+
+  return null;
+}
+
+export function MyApp() {
+  useEffect(() => {
+    setAppNavigator(navigation);
+    const stop = backButton.onPress(() => void navigation.hardwareBack());
+    if (!pushStarted) {
+      pushStarted = true;
+      void initPushNotification();
+    }
+    return stop;
+  }, []);
+
+  // Asked again on every rebuild of the root, as the platform may have dropped the lock.
+  useEffect(() => {
+    void orientation.lockPortrait();
+  });
+
+  return (
+    <IonApp>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <RouterBridge />
+        <IonRouterOutlet>
+          {ROUTES.map((spec) => (
+            <Route key={spec.path} path={spec.path} element={<RouteHost spec={spec} />} />
+          ))}
+          <Route path="*" element={<RouteHost />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

@@ -1,0 +1,171 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigation, newProcessTagForTests, type RouterPort } from './navigation';
+
+/** A browser history: a list of URLs and a position, reporting each shown location's key. */
+class FakeHistory implements RouterPort {
+  urls: string[] = ['/'];
+  index = 0;
+  constructor(private readonly nav: () => Navigation) {}
+  private report() {
+    const key = new URL(this.urls[this.index], 'http://x').searchParams.get('k');
+    this.nav().locationChanged(key);
+  }
+  push(url: string) {
+    this.urls.splice(this.index + 1, Infinity, url);
+    this.index++;
+    this.report();
+  }
+  replace(url: string) {
+    this.urls[this.index] = url;
+    this.report();
+  }
+  root(url: string) {
+    this.replace(url);
+  }
+  back() {
+    if (this.index > 0) this.index--;
+    this.report();
+  }
+  /** The browser's own back or forward button. */
+  browserGo(delta: number) {
+    this.index += delta;
+    this.report();
+  }
+  current() {
+    return this.urls[this.index];
+  }
+}
+
+function setUp(options: ConstructorParameters<typeof Navigation>[0] = {}) {
+  const nav = new Navigation(options);
+  const history = new FakeHistory(() => nav);
+  nav.attach(history);
+  return { nav, history };
+}
+
+describe('navigation stack', () => {
+  beforeEach(() => newProcessTagForTests('t'));
+
+  it('starts over at the launcher for a location it did not make (cold start, deep link, unknown path)', () => {
+    const { nav, history } = setUp();
+    nav.locationChanged(null);
+    expect(nav.paths()).toEqual(['/launcher']);
+    expect(nav.top()?.argument).toBe(-1);
+    expect(history.current()).toMatch(/^\/launcher\?k=t\d+$/);
+  });
+
+  it('keeps each screen argument with its entry and hands a pushed screen value back to its opener', async () => {
+    const { nav } = setUp();
+    nav.resetTo('/login/home', -1);
+    const record = { propId: 3 };
+    const closed = nav.push<string>('/login/home/facilityBookingList/facilityList', record);
+    const top = nav.top()!;
+    expect(nav.entry(top.key)?.argument).toBe(record);
+    nav.close(top.key, 'changed');
+    await expect(closed).resolves.toBe('changed');
+    expect(nav.paths()).toEqual(['/login/home']);
+    expect(nav.entry(top.key)).toBeUndefined();
+  });
+
+  it('gives no value when a screen leaves by the browser back or is replaced', async () => {
+    const { nav, history } = setUp();
+    nav.resetTo('/login/home', -1);
+    const byBack = nav.push('/login/home/vsLockList');
+    history.browserGo(-1);
+    await expect(byBack).resolves.toBeUndefined();
+    const byReplace = nav.push('/login/home/propertyList', 1);
+    nav.replace('/login/home/propertyList/unitList', { propId: 1 });
+    await expect(byReplace).resolves.toBeUndefined();
+    expect(nav.paths()).toEqual(['/login/home', '/login/home/propertyList/unitList']);
+  });
+
+  it('closes only the top screen, and never the only one', async () => {
+    const { nav } = setUp();
+    nav.resetTo('/login/home', -1);
+    const home = nav.top()!.key;
+    void nav.push('/login/home/profile/setting', 0);
+    nav.close(home, 'late');
+    expect(nav.paths()).toEqual(['/login/home', '/login/home/profile/setting']);
+    nav.close(nav.top()!.key);
+    nav.close(home);
+    expect(nav.paths()).toEqual(['/login/home']);
+  });
+
+  it('clears to the login screen with -1 and sends the browser back into the cleared stack to the launcher', async () => {
+    const { nav, history } = setUp();
+    nav.resetTo('/login/home', 7);
+    const setting = nav.push('/login/home/profile/setting', 0);
+    nav.resetToLogin();
+    await expect(setting).resolves.toBeUndefined();
+    expect(nav.paths()).toEqual(['/login']);
+    expect(nav.top()?.argument).toBe(-1);
+    history.browserGo(-1);
+    expect(nav.paths()).toEqual(['/launcher']);
+    expect(nav.top()?.argument).toBe(-1);
+  });
+
+  it('treats the key of an earlier process as unknown', () => {
+    const { nav, history } = setUp();
+    nav.resetTo('/login/home', -1);
+    const oldUrl = history.current();
+    newProcessTagForTests('u');
+    const { nav: fresh, history: freshHistory } = setUp();
+    freshHistory.urls = [oldUrl];
+    fresh.locationChanged(new URL(oldUrl, 'http://x').searchParams.get('k'));
+    expect(fresh.paths()).toEqual(['/launcher']);
+  });
+
+  it('runs a navigation asked for before the router is attached once it is', () => {
+    const nav = new Navigation();
+    nav.resetTo('/launcher', -1);
+    const router = { push: vi.fn(), replace: vi.fn(), root: vi.fn(), back: vi.fn() };
+    nav.attach(router);
+    expect(router.root).toHaveBeenCalledWith(expect.stringMatching(/^\/launcher\?k=/));
+  });
+});
+
+describe('hardware back button', () => {
+  beforeEach(() => newProcessTagForTests('t'));
+
+  it('closes an open dialog first, then follows the screen handler, then closes without value, then exits', async () => {
+    let overlayOpen = true;
+    const exitApp = vi.fn();
+    const { nav } = setUp({ dismissTopOverlay: async () => overlayOpen && !(overlayOpen = false), exitApp });
+    nav.resetTo('/login/home', -1);
+    const closed = nav.push('/login/home/visitorDetail', 5);
+    const screen = nav.screen(nav.top()!.key);
+    const handler = vi.fn(() => screen.close(true));
+    const remove = screen.onHardwareBack(handler);
+
+    await nav.hardwareBack();
+    expect(handler).not.toHaveBeenCalled();
+    expect(nav.paths()).toHaveLength(2);
+
+    await nav.hardwareBack();
+    expect(handler).toHaveBeenCalledOnce();
+    await expect(closed).resolves.toBe(true);
+    remove();
+
+    const plain = nav.push('/login/home/vsLockList');
+    await nav.hardwareBack();
+    await expect(plain).resolves.toBeUndefined();
+
+    await nav.hardwareBack();
+    expect(exitApp).toHaveBeenCalledOnce();
+    expect(nav.paths()).toEqual(['/login/home']);
+  });
+
+  it('ignores a handler whose screen is no longer on top', async () => {
+    const { nav } = setUp();
+    nav.resetTo('/login/home', -1);
+    const home = nav.screen(nav.top()!.key);
+    const homeHandler = vi.fn();
+    home.onHardwareBack(homeHandler);
+    void nav.push('/login/home/vsLockList');
+    await nav.hardwareBack();
+    expect(homeHandler).not.toHaveBeenCalled();
+    expect(nav.paths()).toEqual(['/login/home']);
+    home.replace('/login', -1);
+    expect(nav.paths()).toEqual(['/login']);
+  });
+});

@@ -1,0 +1,68 @@
+// Builds one route's screen from its stack entry: finds the entry named by the location, checks the
+// argument against the route's kind and loads the screen's file on first use.
+import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { useLocation } from 'react-router-dom';
+import { IonPage } from '@ionic/react';
+import { LAUNCHER_PATH, navigation, type StackEntry } from './navigation';
+import { PlaceholderRoute } from './placeholder_route';
+import { screenArgument, type RouteSpec } from './routes';
+import type { RouteProps } from './route_props';
+
+type Screen = ComponentType<RouteProps<unknown>>;
+type ScreenModule = Record<string, unknown>;
+
+// Every screen file that exists when the app is built; the others show the placeholder.
+const screenFiles = import.meta.glob<ScreenModule>('../route/*_route.tsx');
+
+const screens = new Map<string, LazyExoticComponent<Screen>>();
+
+function placeholderFor(spec: RouteSpec): Screen {
+  return (props) => <PlaceholderRoute {...props} path={spec.path} screen={spec.screen} />;
+}
+
+function screenFor(spec: RouteSpec): LazyExoticComponent<Screen> {
+  let screen = screens.get(spec.path);
+  if (!screen) {
+    const load = screenFiles[`../route/${spec.module}.tsx`];
+    screen = lazy(async () => {
+      const module = load ? await load() : undefined;
+      const exported = (module?.[spec.screen] ?? module?.default) as Screen | undefined;
+      return { default: exported ?? placeholderFor(spec) };
+    });
+    screens.set(spec.path, screen);
+  }
+  return screen;
+}
+
+function readEntry(search: string): StackEntry | undefined {
+  return navigation.entry(new URLSearchParams(search).get('k'));
+}
+
+export function RouteHost({ spec }: { spec?: RouteSpec }) {
+  // Ionic may hand one page's element the props of another route: a new route is a new page.
+  return <RoutePage key={spec?.path ?? '*'} spec={spec} />;
+}
+
+function RoutePage({ spec }: { spec?: RouteSpec }) {
+  const location = useLocation();
+  // A page keeps the entry it was built for, even while the location moves on during its transition.
+  const [entry] = useState(() => {
+    const found = readEntry(location.search);
+    return found && spec && found.path === spec.path ? found : undefined;
+  });
+  const checked = entry && spec ? screenArgument(spec, entry.argument) : undefined;
+  const misfit = entry !== undefined && checked?.ok === false;
+
+  useEffect(() => {
+    // An entry without the argument its screen needs cannot be built: start over as a cold start does.
+    if (misfit) navigation.resetTo(LAUNCHER_PATH, -1);
+  }, [misfit]);
+
+  if (!entry || !spec || !checked?.ok) return <IonPage />;
+  const Screen = screenFor(spec);
+  return (
+    <Suspense fallback={null}>
+      <Screen argument={checked.argument} nav={navigation.screen(entry.key)} appNavigation={navigation} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,28 @@
+// Pieces every screen uses: the one centred progress indicator that stands in for a screen's body while
+// its operation runs, and the back arrow of screens that close with a value.
+import type { ReactNode } from 'react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+
+/** One circular progress indicator, centred in the space it is given. */
+export function CentredProgress() {
+  return (
+    <div className="kestrane-centred-progress" role="progressbar" aria-busy="true">
+      <IonSpinner name="circular" color="primary" />
+    </div>
+  );
+}
+
+/** The screen's body, or the progress indicator in its place while `pending`. */
+export function ScreenBody({ pending, children }: { pending: boolean; children: ReactNode }) {
+  return pending ? <CentredProgress /> : <>{children}</>;
+}
+
+/** A back arrow at the top left; `onBack` decides what the screen closes with. */
+export function BackArrow({ onBack, label = 'Back' }: { onBack: () => void; label?: string }) {
+  return (
+    <IonButton fill="clear" color="dark" aria-label={label} onClick={onBack} className="kestrane-back-arrow">
+      <IonIcon slot="icon-only" icon={arrowBack} />
+    </IonButton>
+  );
+}
