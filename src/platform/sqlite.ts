@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 // A small SQLite layer over one engine per platform: devices (the Capacitor plugin), the browser
 // (sql.js with the file kept in IndexedDB) and Node (sql.js on a real file, for tests).
 // Every value from outside travels as a bound parameter; identifiers come from our own code only
@@ -261,7 +263,6 @@ export async function openDatabaseCopy(driver: SqlDriver, bytes: Uint8Array, cop
 
 /** The driver of the platform the app runs on, loaded only there. */
 export async function platformSqlDriver(): Promise<SqlDriver> {
-  const { Capacitor } = await import('@capacitor/core');
   if (Capacitor.isNativePlatform()) return (await import('./sqlite_capacitor')).capacitorSqlDriver;
   return (await import('./sqlite_web')).webSqlDriver;
 }
