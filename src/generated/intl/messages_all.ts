@@ -1,0 +1,58 @@
+// Selects and registers the message table of a locale name. Both tables are part of the program, so the
+// loaders have nothing to fetch.
+import { messages as messagesEn } from './messages_en';
+import { messages as messagesId } from './messages_id';
+import type { MessageLookupByLibrary } from './message_lookup';
+import { canonicalizedLocale, ensureMessageRegistry, verifiedLocale } from './intl_state';
+
+type Loader = () => Promise<void>;
+
+const loadNothing: Loader = () => Promise.resolve();
+
+/** The languages that have a table, each with its loader. */
+export const deferredLibraries: ReadonlyMap<string, Loader> = new Map([
+  ['en', loadNothing],
+  ['id', loadNothing],
+]);
+
+/** The table for exactly "en" or "id" (case-sensitive), else undefined. */
+export function findExact(localeName: string): MessageLookupByLibrary | undefined {
+  switch (localeName) {
+    case 'en':
+      return messagesEn;
+    case 'id':
+      return messagesId;
+    default:
+      return undefined;
+  }
+}
+
+export function messagesExistFor(localeName: string): boolean {
+  try {
+    return findExact(localeName) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+export function findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary | undefined {
+  const actual = verifiedLocale(localeName, messagesExistFor, () => undefined);
+  return actual === undefined ? undefined : findExact(actual);
+}
+
+/** Registers the table matching the name; true when one was selected. */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const available = verifiedLocale(localeName, (n) => deferredLibraries.has(n), () => undefined);
+  if (available === undefined) return false;
+  await deferredLibraries.get(available)!();
+  const registry = ensureMessageRegistry();
+  if (!registry.has(available)) {
+    const canonical = canonicalizedLocale(available);
+    const table = findGeneratedMessagesFor(canonical);
+    if (table !== undefined) {
+      registry.set(available, table);
+      registry.set(canonical, table);
+    }
+  }
+  return true;
+}
