@@ -1,5 +1,254 @@
-import type { HandlerGroup } from '../handler';
+// Visitor settings of a property, registering visits, face enrolment and invitation answers.
+import { createHash } from 'node:crypto';
+import { intParam, withAccount, type Account, type HandlerContext, type HandlerGroup, type Reply, type SoapCall } from '../handler';
+import { list, rec } from '../soap';
+import type { SeedVisit } from '../seed/history';
+import { visitorRegistrationSeed, type VisitorRegistrationState } from '../seed/visitor_registration';
+import { historyOf, toWallClock, type HistoryState } from './history';
+import { findProperty, findUnit, propertyStateOf } from './property';
+
+interface Store {
+  byUser: Map<number, VisitorRegistrationState>;
+}
+
+export function visitorRegistrationStateOf(ctx: HandlerContext, account: Account): VisitorRegistrationState {
+  const store = ctx.state<Store>('visitorRegistration', () => ({ byUser: new Map() }));
+  let state = store.byUser.get(account.userId);
+  if (state === undefined) {
+    state = visitorRegistrationSeed();
+    store.byUser.set(account.userId, state);
+  }
+  return state;
+}
+
+function fail(errorMessage: string): Reply {
+  return { returnCode: 1, errorMessage };
+}
+
+function boolParam(call: SoapCall, name: string): boolean | undefined {
+  const text = call.params[name];
+  return text === 'true' ? true : text === 'false' ? false : undefined;
+}
+
+/** Decodes standard Base64 strictly; undefined for anything else. */
+function decodeBase64(text: string): Buffer | undefined {
+  if (text === '' || text.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(text)) return undefined;
+  return Buffer.from(text, 'base64');
+}
+
+function isImage(bytes: Buffer): boolean {
+  const jpeg = bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+  const png = bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  return jpeg || png;
+}
+
+/** A stand-in for the service's face template: stable for one photo, different for another. */
+function faceFeatureOf(bytes: Buffer): string {
+  return createHash('sha512').update(bytes).digest('base64');
+}
+
+/** The statuses an invitation may move to from each status: accept or reject a pending one, cancel a live one. */
+const NEXT_STATUSES: Record<number, readonly number[]> = {
+  0: [1, 2, 3, 5, 8],
+  1: [3],
+  5: [3],
+  8: [3],
+};
+
+function storeFace(history: HistoryState, visit: SeedVisit, face: { photo?: string; faceFeature?: string }): void {
+  const name = visit.visitorName.toLowerCase();
+  const stored = history.faces.find((f) => f.visitorName.toLowerCase() === name);
+  if (stored === undefined) history.faces.push({ visitorName: visit.visitorName, ...face });
+  else Object.assign(stored, face);
+}
 
 export const visitorRegistrationGroup: HandlerGroup = {
-  handlers: {},
+  handlers: {
+    GetVisitorFormCustomization: withAccount((call, ctx, account) => {
+      const propId = intParam(call, 'propID');
+      const custom = visitorRegistrationStateOf(ctx, account).formCustom[propId];
+      if (findProperty(propertyStateOf(ctx, account), propId) === undefined || custom === undefined) {
+        return fail('Property not found.');
+      }
+      return {
+        result: rec('VisitorFormCustomization', {
+          CustLogo: custom.custLogo,
+          CustICVisible: custom.custIcVisible,
+          CustICRequired: custom.custIcRequired,
+          CustPhoneVisible: custom.custPhoneVisible,
+          CustPhoneRequired: custom.custPhoneRequired,
+          CustShowDefaultPurpose: custom.custShowDefaultPurpose,
+          Country: custom.country,
+          CustField1Visible: custom.custField1Visible,
+          CustField1Required: custom.custField1Required,
+          CustField1FieldName: custom.custField1FieldName,
+          CustField2Visible: custom.custField2Visible,
+          CustField2Required: custom.custField2Required,
+          CustField2FieldName: custom.custField2FieldName,
+          CustVisMaxVisitDuration: custom.custVisMaxVisitDuration,
+          CustForceGuardCheckIn: custom.custForceGuardCheckIn,
+          CustShowAllAccessLevel: custom.custShowAllAccessLevel,
+          VisitorInviteLink: custom.visitorInviteLink,
+          VisitorPassLink: custom.visitorPassLink,
+          EnableFacialRecognition: custom.enableFacialRecognition,
+          EnableLPR: custom.enableLpr,
+          EnableQRCode: custom.enableQrCode,
+          EnableSaveVisitorPhoto: custom.enableSaveVisitorPhoto,
+          QrValidity: custom.qrValidity,
+        }),
+      };
+    }),
+
+    GetVisitPurposeByPropID: withAccount((call, ctx, account) => {
+      const propId = intParam(call, 'propID');
+      const hide = boolParam(call, 'hideDefPurpose');
+      const purposes = visitorRegistrationStateOf(ctx, account).purposes[propId];
+      if (findProperty(propertyStateOf(ctx, account), propId) === undefined || purposes === undefined) {
+        return fail('Property not found.');
+      }
+      if (hide === undefined) return fail('Invalid request.');
+      return {
+        result: list('PurposeList', 'VisitPurpose', hide ? purposes.filter((p) => !p.isDefault) : purposes, (p) => ({
+          Purpose_RunID: p.purposeRunId,
+          Purpose: p.purpose,
+          IsDefault: p.isDefault,
+        })),
+      };
+    }),
+
+    GetVisitorAccessLevelList: withAccount((call, ctx, account) => {
+      const propId = intParam(call, 'propID');
+      const unitId = intParam(call, 'unitID');
+      const levels = visitorRegistrationStateOf(ctx, account).accessLevels[propId];
+      if (findProperty(propertyStateOf(ctx, account), propId) === undefined || levels === undefined) {
+        return fail('Property not found.');
+      }
+      // -1 stands for every unit of the property.
+      if (unitId !== -1 && findUnit(propertyStateOf(ctx, account), unitId)?.property.propId !== propId) {
+        return fail('Unit not found.');
+      }
+      const offered = levels.filter((l) => unitId === -1 || l.unitIds.length === 0 || l.unitIds.includes(unitId));
+      return {
+        result: list('VisitorALList', 'VisitorAL', offered, (l) => ({
+          GroupNo: l.groupNo,
+          Name: l.name,
+          DoorAL: l.doorAL,
+          LiftAL: l.liftAL,
+          LPRAL: l.lprAL,
+          FRAL: l.frAL,
+          DualCardGroup: l.dualCardGroup,
+        })),
+      };
+    }),
+
+    AddVisitor: withAccount((call, ctx, account) => {
+      const state = visitorRegistrationStateOf(ctx, account);
+      const p = call.params;
+      const propId = intParam(call, 'propID');
+      const unitId = intParam(call, 'unitID');
+      const startDate = intParam(call, 'startDate');
+      const endDate = intParam(call, 'endDate');
+      const purposeId = intParam(call, 'visitPurpose');
+      const facilityBookId = intParam(call, 'facilityBookID');
+      if (findUnit(propertyStateOf(ctx, account), unitId)?.property.propId !== propId) return fail('Please select a valid property and unit.');
+      if (!(startDate < endDate)) return fail('The visit must end after it starts.');
+      if (Number.isNaN(facilityBookId)) return fail('Invalid facility booking.');
+      if (!(state.purposes[propId] ?? []).some((x) => x.purposeRunId === purposeId)) return fail('Please select a visit purpose.');
+      if ((p.visitorName ?? '') === '') return fail('Please enter the visitor name.');
+      if (p.inviteType !== '1' || p.isAppDownload !== '1') return fail('Invalid request.');
+      // Check-in by vehicle needs the plate the barrier is to read.
+      if (p.checkInType === '2' && (p.vehicleNo ?? '') === '') return fail('Please enter the vehicle number.');
+      if (p.checkInType !== '1' && p.checkInType !== '2') return fail('Invalid check-in type.');
+      const group = p.visitorAccessLvl ?? '';
+      if (group !== '000' && !(state.accessLevels[propId] ?? []).some((l) => l.groupNo === group)) {
+        return fail('Please select an access level.');
+      }
+      const history = historyOf(ctx, account);
+      const found = findUnit(propertyStateOf(ctx, account), unitId)!;
+      const runId = Math.max(state.nextVisitorRunId, ...history.visits.map((v) => v.runId + 1));
+      state.nextVisitorRunId = runId + 1;
+      const level = (state.accessLevels[propId] ?? []).find((l) => l.groupNo === group);
+      const now = ctx.now();
+      history.visits.push({
+        runId,
+        kind: 'preregister',
+        visitorName: p.visitorName ?? '',
+        visitorIdNo: p.visitorIDNo ?? '',
+        visitorMobile: p.visitorMobile ?? '',
+        visitorEmail: p.visitorEmail ?? '',
+        vehicleNo: p.checkInType === '2' ? p.vehicleNo : undefined,
+        visitorNationality: p.visitorNationality ?? '',
+        customField1: p.customField1 ?? '',
+        customField2: p.customField2 ?? '',
+        propId,
+        propName: found.property.propName,
+        unitId,
+        unitNo: found.unit.unitNo,
+        purposeId,
+        purpose: state.purposes[propId]!.find((x) => x.purposeRunId === purposeId)!.purpose,
+        accessGroupNo: group,
+        accessGroupName: level?.name ?? 'Not Available',
+        workflowId: -1,
+        // The app sends instants; the history keeps the property's wall-clock times.
+        visitDateFrom: toWallClock(startDate),
+        visitDateTo: toWallClock(endDate),
+        lastUpdate: now,
+        invitationStatus: 1,
+      });
+      return { returnData: runId };
+    }),
+
+    EnrollFace: withAccount((call, ctx, account) => {
+      const visitorRunId = intParam(call, 'visitorRunID');
+      const save = boolParam(call, 'saveToDB');
+      if (save === undefined || Number.isNaN(visitorRunId)) return fail('Invalid request.');
+      const bytes = decodeBase64(call.params.base64Img ?? '');
+      if (bytes === undefined || !isImage(bytes)) return fail('No face was found in the photo.');
+      const feature = faceFeatureOf(bytes);
+      if (save) {
+        const history = historyOf(ctx, account);
+        const visit = history.visits.find((v) => v.runId === visitorRunId);
+        if (visit === undefined) return fail('Visitor not found.');
+        storeFace(history, visit, { photo: call.params.base64Img, faceFeature: feature });
+      }
+      return { returnData: feature };
+    }),
+
+    EnrollFaceFeature: withAccount((call, ctx, account) => {
+      const history = historyOf(ctx, account);
+      const visitorRunId = intParam(call, 'visitorRunID');
+      const feature = call.params.faceFeature ?? '';
+      if (decodeBase64(feature) === undefined) return fail('Invalid face feature.');
+      const visit = history.visits.find((v) => v.runId === visitorRunId);
+      if (visit === undefined) return fail('Visitor not found.');
+      storeFace(history, visit, { faceFeature: feature });
+      return {};
+    }),
+
+    UpdateDownloadedFaceList: withAccount((call, ctx, account) => {
+      const ids = call.lists.visIds;
+      if (ids === undefined || ids.some((id) => !/^-?\d+$/.test(id))) return fail('Invalid request.');
+      visitorRegistrationStateOf(ctx, account).downloadedFaceIds.push(...ids.map(Number));
+      return {};
+    }),
+
+    UpdateInviteStatus: withAccount((call, ctx, account) => {
+      const visit = historyOf(ctx, account).visits.find((v) => v.runId === intParam(call, 'visitorRunID'));
+      const status = intParam(call, 'status');
+      if (visit === undefined) return fail('Invitation not found.');
+      if (!(NEXT_STATUSES[visit.invitationStatus] ?? []).includes(status)) return fail('This invitation can no longer be changed.');
+      if (status === 1 || status === 5 || status === 8) {
+        const start = intParam(call, 'startDate');
+        const end = intParam(call, 'endDate');
+        if (!(start < end)) return fail('The visit must end after it starts.');
+        visit.visitDateFrom = toWallClock(start);
+        visit.visitDateTo = toWallClock(end);
+      }
+      const name = call.params.visitorName ?? '';
+      if (name !== '' && visit.invitationStatus === 0) visit.visitorName = name;
+      visit.invitationStatus = status;
+      visit.lastUpdate = ctx.now();
+      return { returnData: status };
+    }),
+  },
 };

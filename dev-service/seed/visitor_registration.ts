@@ -1,6 +1,6 @@
 // Seed of the visitor-form settings, visit purposes and access-level groups of the demo
-// account's properties, and of the visits it registers. `visitorRegistrationSeed()` builds a
-// fresh copy each time.
+// account's properties. Registered visits join the visit history. `visitorRegistrationSeed()`
+// builds a fresh copy each time.
 
 export interface SeedFormCustom {
   custLogo: string;
@@ -46,37 +46,12 @@ export interface SeedAccessLevel {
   unitIds: number[];
 }
 
-/** One visit registered through AddVisitor. */
-export interface RegisteredVisit {
-  visitorRunId: number;
-  propId: number;
-  unitId: number;
-  facilityBookId: number;
-  startDate: number;
-  endDate: number;
-  checkInType: string;
-  purposeId: number;
-  vehicleNo: string;
-  visitorName: string;
-  visitorIdNo: string;
-  visitorMobile: string;
-  visitorEmail: string;
-  visitorNationality: string;
-  customField1: string;
-  customField2: string;
-  accessLevel: string;
-  /** An invitation status code. */
-  status: number;
-}
-
 export interface VisitorRegistrationState {
   formCustom: Record<number, SeedFormCustom>;
   purposes: Record<number, SeedPurpose[]>;
   accessLevels: Record<number, SeedAccessLevel[]>;
-  visits: RegisteredVisit[];
+  /** Run id of the next registered visit (or above the highest in the history). */
   nextVisitorRunId: number;
-  /** Face features by visitor run id, as EnrollFace and EnrollFaceFeature stored them. */
-  faceFeatures: Record<number, string>;
   /** Every id that UpdateDownloadedFaceList reported, in order. */
   downloadedFaceIds: number[];
 }
@@ -161,9 +136,7 @@ export function visitorRegistrationSeed(): VisitorRegistrationState {
       ],
       2: [level('G10', 'Office floor 18', [201], 'D-T2-LOBBY', 'L-T2-18')],
     },
-    visits: [],
     nextVisitorRunId: 70001,
-    faceFeatures: {},
     downloadedFaceIds: [],
   };
 }
