@@ -4,7 +4,8 @@ import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { alertCircleSharp, checkmarkSharp } from 'ionicons/icons';
-import { S, type TextContext } from '../generated/l10n';
+import { testHooksEnabled } from '../build_settings';
+import { appTextContext, S, type TextContext } from '../generated/l10n';
 
 /** A button of a message dialog. */
 export interface DialogAction {
@@ -102,3 +103,33 @@ export class MessageDialog {
       .then((alert) => alert.present());
   }
 }
+
+/** What browser tests reach on `window` in the test build, to show messages without a screen. */
+export interface MessageDialogTestHook {
+  showToast(message: string, success?: boolean): void;
+  /** Shows a dialog; with `actionTexts`, one button each, whose presses are recorded in `pressed`. */
+  showMessageDialog(message: string, actionTexts?: string[]): void;
+  pressed: string[];
+}
+
+declare global {
+  interface Window {
+    __kestraneMessageDialog?: MessageDialogTestHook;
+  }
+}
+
+export function installMessageDialogTestHook(): void {
+  if (!testHooksEnabled || typeof window === 'undefined' || window.__kestraneMessageDialog) return;
+  const hook: MessageDialogTestHook = {
+    pressed: [],
+    showToast: (message, success) => MessageDialog.newInstance(appTextContext).showToast(message, success),
+    showMessageDialog: (message, actionTexts) =>
+      MessageDialog.newInstance(appTextContext).showMessageDialog(
+        message,
+        actionTexts?.map((text) => ({ text, handler: () => void hook.pressed.push(text) })),
+      ),
+  };
+  window.__kestraneMessageDialog = hook;
+}
+
+installMessageDialogTestHook();
