@@ -45,12 +45,19 @@ export interface ServiceCallOptions {
   client?: HttpClient;
 }
 
-async function runOnce(operation: ServiceCall | ChainedCall, client: HttpClient, token: string, mayRefresh: boolean): Promise<{ reply: WSOutput | undefined; rejected: boolean }> {
+/** Runs the operation once. `rejected`: its first call's token was refused, and the rest did not run. */
+async function runOnce(
+  operation: ServiceCall | ChainedCall,
+  client: HttpClient,
+  token: string,
+): Promise<{ reply: WSOutput | undefined; rejected: boolean }> {
   const chain = typeof operation === 'function' ? undefined : operation;
-  const reply = await (chain ? chain.first : (operation as ServiceCall))(client, token);
-  if (reply !== undefined && isTokenRejected(reply.returnCode)) return { reply, rejected: mayRefresh };
-  if (chain === undefined || reply === undefined) return { reply, rejected: false };
-  if (reply.returnCode !== ServiceReturnCode.success && !chain.continueAfterFailure) return { reply, rejected: false };
+  const reply = await (chain?.first ?? (operation as ServiceCall))(client, token);
+  if (reply === undefined) return { reply, rejected: false };
+  if (isTokenRejected(reply.returnCode)) return { reply, rejected: true };
+  if (chain === undefined || (reply.returnCode !== ServiceReturnCode.success && !chain.continueAfterFailure)) {
+    return { reply, rejected: false };
+  }
   return { reply: await chain.rest(reply, client, token), rejected: false };
 }
 
@@ -68,14 +75,15 @@ export async function callWithTokenRefresh(
 ): Promise<ServiceCallOutcome> {
   const client = options.client ?? createHttpClient();
   try {
-    const first = await runOnce(operation, client, session.authToken, true);
+    const first = await runOnce(operation, client, session.authToken);
     if (!first.rejected) return { result: first.reply, authToken: session.authToken, refreshed: false };
     const refresh = await refreshAuthToken(client, session.preferences, session.keepLogin, session.loginEmail, session.password);
     if (refresh === undefined) return { result: first.reply, authToken: session.authToken, refreshed: false };
     if (refresh.returnCode !== ServiceReturnCode.success) return { result: refresh, authToken: session.authToken, refreshed: false };
     // A 0 always carries the token (the reader makes a 0 without one no reply).
     const token = refresh.returnData ?? '';
-    const repeat = await runOnce(operation, client, token, false);
+    // The repeat's reply stands whatever its code: a second rejection goes to the result check.
+    const repeat = await runOnce(operation, client, token);
     return { result: repeat.reply, authToken: token, refreshed: true };
   } finally {
     if (options.client === undefined) client.close();
