@@ -5,7 +5,11 @@ export class ReplyError extends Error {}
 const WS = '\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
 const TRIM = new RegExp(`^[${WS}]+|[${WS}]+$`, 'g');
 
+const SPACE = new RegExp(`[${WS}]`);
+
 export function trimSpace(text: string): string {
+  // Most values carry no white space at all: skip the replace for them.
+  if (text.length === 0 || (!SPACE.test(text[0]) && !SPACE.test(text[text.length - 1]))) return text;
   return text.replace(TRIM, '');
 }
 
@@ -38,7 +42,19 @@ export function parseInt64(text: string): bigint {
  * sends (they lie far inside 2^53); only the range check needs 64 bits.
  */
 export function parseInteger(text: string): number {
-  return Number(parseInt64(text));
+  const t = trimSpace(text);
+  // Up to 15 plain decimal digits cannot leave the exact range of a double: add them up.
+  let i = t.charCodeAt(0) === 0x2d || t.charCodeAt(0) === 0x2b ? 1 : 0;
+  if (t.length - i >= 1 && t.length - i <= 15) {
+    let value = 0;
+    for (; i < t.length; i++) {
+      const d = t.charCodeAt(i) - 0x30;
+      if (d < 0 || d > 9) break;
+      value = value * 10 + d;
+    }
+    if (i === t.length) return t.charCodeAt(0) === 0x2d && value !== 0 ? -value : value;
+  }
+  return Number(parseInt64(t));
 }
 
 const REAL = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;

@@ -19,32 +19,27 @@ const OTHER: XOther = { kind: 'other' };
 
 export class XmlParseError extends Error {}
 
-/**
- * Parses a whole document strictly (well-formedness checked). A document type
- * declaration is refused outright, so no entity of the reply's own is ever defined or
- * expanded. Answers a synthetic document node whose children are the top-level nodes.
- */
-export function parseXml(text: string): XElement {
+// One parser, reused: it resets itself after each complete document, and keeping one
+// object with a fixed set of handlers is markedly faster than building a new one per reply.
+// Parsing is synchronous, so the state below belongs to one parse at a time.
+let doc: TreeElement;
+let top: TreeElement;
+let failure: Error | undefined;
+let shared: SaxesParser | undefined;
+
+function makeParser(): SaxesParser {
   const parser = new SaxesParser({ xmlns: false, position: false });
-  const doc: XElement = { kind: 'element', name: '#document', children: [] };
-  const stack: XElement[] = [doc];
-  let top = doc;
-  let failure: Error | undefined;
-  parser.on('error', (e) => {
-    failure ??= e;
-  });
-  parser.on('doctype', () => {
-    failure ??= new XmlParseError('document type declarations are not accepted');
-  });
+  // Without an error handler the parser throws at the first fault, which parseXml catches.
   parser.on('opentag', (tag) => {
-    const el: XElement = { kind: 'element', name: tag.name, children: [] };
+    if (top === doc && parser.doctype) {
+      failure ??= new XmlParseError('document type declarations are not accepted');
+    }
+    const el: TreeElement = { kind: 'element', name: tag.name, children: [], parent: top };
     top.children.push(el);
-    stack.push(el);
     top = el;
   });
   parser.on('closetag', () => {
-    stack.pop();
-    top = stack[stack.length - 1];
+    top = top.parent ?? doc;
   });
   parser.on('text', (t) => {
     // White space outside the root element is not part of the document's content.
@@ -59,14 +54,37 @@ export function parseXml(text: string): XElement {
   parser.on('processinginstruction', () => {
     if (top !== doc) top.children.push(OTHER);
   });
+  return parser;
+}
+
+/**
+ * Parses a whole document strictly (well-formedness checked). A document type
+ * declaration is refused outright, so no entity of the reply's own is ever defined or
+ * expanded. Answers a synthetic document node whose children are the top-level nodes.
+ */
+export function parseXml(text: string): XElement {
+  const parser = shared ?? makeParser();
+  shared = undefined; // not reusable until this parse has ended cleanly
+  const result: TreeElement = { kind: 'element', name: '#document', children: [], parent: undefined };
+  doc = result;
+  top = result;
+  failure = undefined;
   try {
     parser.write(text);
     if (failure === undefined) parser.close();
   } catch (e) {
     failure ??= e as Error;
   }
-  if (failure !== undefined) throw failure instanceof XmlParseError ? failure : new XmlParseError(failure.message);
-  return doc;
+  const error = failure;
+  failure = undefined;
+  if (error !== undefined) throw error instanceof XmlParseError ? error : new XmlParseError(error.message);
+  shared = parser;
+  return result;
+}
+
+interface TreeElement extends XElement {
+  readonly children: XNode[];
+  readonly parent: TreeElement | undefined;
 }
 
 function isElement(node: XNode): node is XElement {
