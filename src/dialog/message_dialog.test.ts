@@ -38,7 +38,7 @@ afterEach(() => {
 describe('MessageDialog', () => {
   it('raises when a toast or dialog is shown before any context was remembered', async () => {
     const { MessageDialog } = await fresh();
-    const early = Object.create(MessageDialog.prototype) as InstanceType<typeof MessageDialog>;
+    const early = Object.create(MessageDialog.prototype) as Pick<typeof MessageDialog.prototype, 'showToast' | 'showMessageDialog'>;
     expect(() => early.showToast('x')).toThrow();
     expect(() => early.showMessageDialog('x')).toThrow();
   });
