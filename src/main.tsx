@@ -18,6 +18,8 @@ import { recordRenderError } from './platform/crash_reports';
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 navigation.configure({ dismissTopOverlay, dismissAllOverlays, exitApp: () => backButton.exitApp() });
+// Every cold start begins at the launcher, whatever URL the page was opened (or reloaded) at.
+window.history.replaceState(null, '', navigation.start());
 
 // UI errors go to the crash reports once they are installed; before that (and on the Huawei path) the
 // platform's usual handling sees them.

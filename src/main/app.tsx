@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { testHooksEnabled } from '../build_settings';
 import { setAppNavigator } from '../dialog/app_navigator';
 import { backButton } from '../platform/back_button';
 import { installCrashHooks } from '../platform/crash_reports';
@@ -12,6 +13,7 @@ import { orientation } from '../platform/orientation';
 import { isHMSServiceAvailable, KNGMSPushNotification, KNHMSPushNotification } from '../util/kn_push_notification';
 import { navigation } from './navigation';
 import { RouteHost } from './route_host';
+import { TextsProvider } from './texts';
 import { ROUTES } from './routes';
 
 /** Chooses the push back end once per process: Huawei's push service, or Firebase with crash reports. */
@@ -52,6 +54,7 @@ function RouterBridge() {
 export function MyApp() {
   useEffect(() => {
     setAppNavigator(navigation);
+    if (testHooksEnabled) window.__kestraneNavigation = navigation;
     const stop = backButton.onPress(() => void navigation.hardwareBack());
     if (!pushStarted) {
       pushStarted = true;
@@ -67,15 +70,17 @@ export function MyApp() {
 
   return (
     <IonApp>
-      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <RouterBridge />
-        <IonRouterOutlet>
-          {ROUTES.map((spec) => (
-            <Route key={spec.path} path={spec.path} element={<RouteHost spec={spec} />} />
-          ))}
-          <Route path="*" element={<RouteHost />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
+      <TextsProvider>
+        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+          <RouterBridge />
+          <IonRouterOutlet>
+            {ROUTES.map((spec) => (
+              <Route key={spec.path} path={spec.path} element={<RouteHost spec={spec} />} />
+            ))}
+            <Route path="*" element={<RouteHost />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </TextsProvider>
     </IonApp>
   );
 }

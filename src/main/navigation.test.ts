@@ -169,3 +169,18 @@ describe('hardware back button', () => {
     expect(nav.paths()).toEqual(['/login']);
   });
 });
+
+describe('cold start', () => {
+  it('begins at a launcher entry of its own before any router is attached', () => {
+    newProcessTagForTests('c');
+    const nav = new Navigation();
+    const url = nav.start();
+    expect(url).toMatch(/^\/launcher\?k=c\d+$/);
+    expect(nav.entry(new URL(url, 'http://x').searchParams.get('k'))?.argument).toBe(-1);
+    const router = { push: vi.fn(), replace: vi.fn(), root: vi.fn(), back: vi.fn() };
+    nav.attach(router);
+    nav.locationChanged(new URL(url, 'http://x').searchParams.get('k'), '/launcher');
+    expect(router.root).not.toHaveBeenCalled();
+    expect(nav.paths()).toEqual(['/launcher']);
+  });
+});

@@ -91,6 +91,17 @@ export class Navigation implements AppNavigator {
     queued?.();
   }
 
+  /**
+   * The cold start: the launcher with no notification, as the only screen, before the router shows
+   * anything. Gives the URL the router must start at (the page's own URL names no entry of this process).
+   */
+  start(): string {
+    this.resetTo(LAUNCHER_PATH, -1);
+    this.pendingUrl = undefined;
+    this.queued = undefined;
+    return this.urlOf(this.stack[0]!);
+  }
+
   /** The entry of a location's key, when this process made it and it is still on the stack. */
   entry(key: string | null | undefined): StackEntry | undefined {
     return key ? this.entries.get(key) : undefined;
@@ -229,8 +240,12 @@ export class Navigation implements AppNavigator {
     resolve?.(value);
   }
 
+  private urlOf(entry: Entry): string {
+    return `${entry.path}?k=${entry.key}`;
+  }
+
   private go(kind: 'push' | 'replace' | 'root', entry: Entry): void {
-    const url = `${entry.path}?k=${entry.key}`;
+    const url = this.urlOf(entry);
     this.pendingUrl = url;
     const run = () => {
       const router = this.router!;
@@ -250,3 +265,10 @@ export function newProcessTagForTests(tag: string): void {
 
 /** The app's navigation. */
 export const navigation = new Navigation();
+
+declare global {
+  interface Window {
+    /** The app's navigation, in the test build only (browser tests open screens that have no opener yet). */
+    __kestraneNavigation?: Navigation;
+  }
+}

@@ -1,6 +1,6 @@
 // Builds one route's screen from its stack entry: finds the entry named by the location, checks the
 // argument against the route's kind and loads the screen's file on first use.
-import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ComponentType, type LazyExoticComponent } from 'react';
 import { useLocation } from 'react-router-dom';
 import { IonPage } from '@ionic/react';
 import { LAUNCHER_PATH, navigation, type StackEntry } from './navigation';
@@ -45,11 +45,15 @@ export function RouteHost({ spec }: { spec?: RouteSpec }) {
 
 function RoutePage({ spec }: { spec?: RouteSpec }) {
   const location = useLocation();
-  // A page keeps the entry it was built for, even while the location moves on during its transition.
-  const [entry] = useState(() => {
-    const found = readEntry(location.search);
-    return found && spec && found.path === spec.path ? found : undefined;
-  });
+  // A page keeps the entry it was built for while the location moves on (its leaving transition, the
+  // screens pushed over it). Ionic may reuse a page for a later entry of the same path: once the held
+  // entry has left the stack, the page takes the entry its path is shown for now.
+  const held = useRef<StackEntry | undefined>(undefined);
+  if (spec && (held.current === undefined || navigation.entry(held.current.key) === undefined)) {
+    const shown = readEntry(location.search);
+    if (shown && shown.path === spec.path) held.current = shown;
+  }
+  const entry = held.current;
   const checked = entry && spec ? screenArgument(spec, entry.argument) : undefined;
   const misfit = entry !== undefined && checked?.ok === false;
 
@@ -62,7 +66,7 @@ function RoutePage({ spec }: { spec?: RouteSpec }) {
   const Screen = screenFor(spec);
   return (
     <Suspense fallback={null}>
-      <Screen argument={checked.argument} nav={navigation.screen(entry.key)} appNavigation={navigation} />
+      <Screen key={entry.key} argument={checked.argument} nav={navigation.screen(entry.key)} appNavigation={navigation} />
     </Suspense>
   );
 }

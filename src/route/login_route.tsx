@@ -1,0 +1,132 @@
+// The login screen: logo, title, e-mail and password, sign-in, the way to password recovery and the
+// licence and privacy links.
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
+import { S } from '../generated/l10n';
+import type { RouteProps } from '../main/route_props';
+import { ScreenBody } from '../main/screen_frame';
+import { screenMessages } from '../main/screen_context';
+import { useTextContext } from '../main/texts';
+import { useLatest, useNotifier } from '../main/use_notifier';
+import { createHttpClient } from '../platform/http_client';
+import { firebaseMessaging } from '../platform/firebase_messaging';
+import { PrefKey, preferences } from '../platform/preferences';
+import { urlOpener } from '../platform/url_opener';
+import { loginIdOf, PushTokenPlatform } from '../request/groups/session';
+import { WSRequest } from '../request/ws_request';
+import { DataEncryption } from '../util/data_encryption';
+import { HuaweiTokenUploader, isHMSServiceAvailable } from '../util/kn_push_notification';
+import { LoginRouteState } from './login_route_state';
+
+function startHuaweiTokenUpload(serviceToken: string): void {
+  HuaweiTokenUploader.start(serviceToken, {
+    readSession: async () => {
+      const store = await preferences.load();
+      return { email: store.getString(PrefKey.userEmail) ?? '', token: store.getString(PrefKey.authToken) ?? '' };
+    },
+    upload: (email, pushToken) => void WSRequest.updateFirebaseToken(undefined, email, pushToken, PushTokenPlatform.huawei),
+  });
+}
+
+export function LoginRoute({ argument, nav }: RouteProps<number>) {
+  const context = useTextContext();
+  const contextRef = useLatest(context);
+  const [state] = useState(
+    () =>
+      new LoginRouteState(argument, {
+        preferences,
+        createClient: createHttpClient,
+        loginIdOf,
+        getToken: (client, loginId, digest) => WSRequest.getToken(client, loginId, digest),
+        getFirebaseToken: (client, email) => WSRequest.getFirebaseToken(client, email),
+        updateFirebaseToken: (client, email, token) =>
+          WSRequest.updateFirebaseToken(client, email, token, PushTokenPlatform.firebase),
+        sha1Hash: (text) => DataEncryption.sha1Hash(text),
+        aesEncription: (text) => DataEncryption.aesEncription(text),
+        isHMSServiceAvailable: () => isHMSServiceAvailable(),
+        firebaseToken: () => firebaseMessaging.getToken(),
+        startHuaweiTokenUpload,
+        ...screenMessages(() => contextRef.current),
+        urlOpener,
+        nav,
+      }),
+  );
+  useNotifier(state);
+  const s = S.of(context);
+  const passwordInput = useRef<HTMLIonInputElement>(null);
+
+  useEffect(() => {
+    void state.open();
+  }, [state]);
+
+  useEffect(() => {
+    if (state.focusPassword && !state.pending) {
+      state.focusPassword = false;
+      void passwordInput.current?.setFocus();
+    }
+  });
+
+  const emailError = state.shownEmailError();
+  const passwordError = state.shownPasswordError();
+
+  return (
+    <IonPage data-route="/login">
+      <IonContent className="ion-padding">
+        <ScreenBody pending={state.pending}>
+          <div className="kestrane-login">
+            <img className="kestrane-login-logo" src="images/logo.png" alt="Kestrane" />
+            <h1 className="kestrane-login-title">LOG IN</h1>
+            <form
+              noValidate
+              onSubmit={(event) => {
+                event.preventDefault();
+                void state.signIn();
+              }}
+            >
+              <IonInput
+                className={emailError ? 'ion-invalid ion-touched' : undefined}
+                fill="outline"
+                labelPlacement="floating"
+                label={s.label_email}
+                type="email"
+                inputmode="email"
+                autocomplete="email"
+                value={state.email}
+                errorText={emailError}
+                onIonInput={(e) => state.setEmail(String(e.detail.value ?? ''))}
+              />
+              <IonInput
+                ref={passwordInput}
+                className={passwordError ? 'ion-invalid ion-touched' : undefined}
+                fill="outline"
+                labelPlacement="floating"
+                label={s.label_password}
+                type="password"
+                autocomplete="current-password"
+                value={state.password}
+                errorText={passwordError}
+                onIonInput={(e) => state.setPassword(String(e.detail.value ?? ''))}
+              />
+              <IonButton type="submit" expand="block" className="kestrane-login-button">
+                {s.label_log_in}
+              </IonButton>
+            </form>
+            <IonButton fill="clear" expand="block" onClick={() => state.openForgetPassword()}>
+              {s.label_forget_password}
+            </IonButton>
+            <p className="kestrane-login-agreement">
+              {s.label_signing_agreement}
+              <a href="#" className="kestrane-link" onClick={(e) => (e.preventDefault(), void state.openTermsOfService())}>
+                {s.label_term_of_service}
+              </a>
+              {s.label_and}
+              <a href="#" className="kestrane-link" onClick={(e) => (e.preventDefault(), void state.openPrivacyPolicy())}>
+                {s.label_privacy_policy}
+              </a>
+            </p>
+          </div>
+        </ScreenBody>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,110 @@
+// What every screen that calls the service shares: the session values it reads from the preference
+// store when it opens, the pending operation that puts the one progress indicator in place of its body,
+// and the screen call rule (one token refresh and one repeat on a rejected token) before the result check.
+import { ChangeNotifier } from '../main/change_notifier';
+import { crashReports } from '../platform/crash_reports';
+import { PrefKey, preferences as appPreferences, type Preferences, type PreferenceStore } from '../platform/preferences';
+import type { HttpClient } from '../platform/http_client';
+import type { WSOutput } from '../request/ws_output';
+import { DataEncryption } from '../util/data_encryption';
+import { callWithTokenRefresh, type ChainedCall, type ServiceCall } from '../util/service_call';
+
+export type { ChainedCall, ServiceCall };
+
+/** The session as one screen holds it: read once when the screen opens. */
+export class SessionValues {
+  /** The token this screen sends; a refresh made by this screen replaces it. */
+  authToken = '';
+  keepLogin = false;
+  loginEmail = '';
+  /** The stored password record, for the token refresh. */
+  readonly password = new DataEncryption();
+  /** The profile photo in Base64 ('' for none); only the home screen uses it. */
+  profileImage = '';
+
+  constructor(
+    /** The loaded store, kept for the refresh and for the screen's writes. */
+    readonly preferences: PreferenceStore,
+  ) {}
+
+  /** Reads the values in the store's order: token, keep-me-logged-in, e-mail, the password record. */
+  static read(store: PreferenceStore): SessionValues {
+    const session = new SessionValues(store);
+    session.authToken = store.getString(PrefKey.authToken) ?? '';
+    session.keepLogin = store.getBool(PrefKey.keepLogin) ?? false;
+    session.loginEmail = store.getString(PrefKey.userEmail) ?? '';
+    session.password.cipherText = store.getString(PrefKey.userPassword) ?? '';
+    session.password.nounce = store.getString(PrefKey.passNounce) ?? '';
+    session.password.mac = store.getString(PrefKey.passMac) ?? '';
+    session.profileImage = store.getString(PrefKey.profileImage) ?? '';
+    return session;
+  }
+}
+
+/**
+ * One screen operation under the screen call rule: `operation` runs with the session's token on the
+ * given client (or a new one, closed at the end); a rejected token is renewed once and the whole
+ * operation repeated on the same client. The session takes the renewed token. The result goes to the
+ * result check next.
+ */
+export async function screenCall(
+  session: SessionValues,
+  operation: ServiceCall | ChainedCall,
+  client?: HttpClient,
+): Promise<WSOutput | undefined> {
+  const outcome = await callWithTokenRefresh(session, operation, { client });
+  session.authToken = outcome.authToken;
+  return outcome.result;
+}
+
+/** Obtains the preference store and reads the session from it. */
+export async function openSession(prefs: Preferences = appPreferences): Promise<SessionValues> {
+  return SessionValues.read(await prefs.load());
+}
+
+/**
+ * The base of a screen's state class. `pending` is true while an operation and its handling run, and,
+ * for a screen that loads when it opens, until its first load has been handled; the view shows the
+ * progress indicator in place of its body while it is true. One operation runs at a time.
+ */
+export abstract class ScreenState extends ChangeNotifier {
+  private running = false;
+  private started: boolean;
+
+  /** `loadsOnOpen`: the body depends on a first load, so the indicator shows until it has run. */
+  protected constructor(loadsOnOpen: boolean) {
+    super();
+    this.started = !loadsOnOpen;
+  }
+
+  get pending(): boolean {
+    return this.running || !this.started;
+  }
+
+  /**
+   * Runs `operation` (the service call and the screen's handling of its result) as the pending
+   * operation. A second one while one runs is refused (gives false). An error out of the operation
+   * ends it like any other end; it is not raised into the view.
+   */
+  protected async runPending(operation: () => Promise<void>): Promise<boolean> {
+    if (this.running) return false;
+    this.running = true;
+    this.started = true;
+    this.notify();
+    try {
+      await operation();
+    } catch (error) {
+      // The screen comes back with its data; a fault of ours goes to the crash reports.
+      void crashReports.recordError(error, 'screen operation');
+    } finally {
+      this.running = false;
+      this.notify();
+    }
+    return true;
+  }
+
+  /** Tells the view that the state changed (field values, lists, errors). */
+  protected changed(): void {
+    this.notify();
+  }
+}
