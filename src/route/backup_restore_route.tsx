@@ -1,0 +1,67 @@
+// Backup of the face store to the share sheet, and restore from a picked file.
+import { useState } from 'react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { cloudDownloadOutline, cloudUploadOutline } from 'ionicons/icons';
+import { DatabaseHelper } from '../database/db_helper';
+import { S } from '../generated/l10n';
+import type { RouteProps } from '../main/route_props';
+import { BackArrow, ScreenBody } from '../main/screen_frame';
+import { screenMessages } from '../main/screen_context';
+import { useTextContext } from '../main/texts';
+import { useLatest, useNotifier } from '../main/use_notifier';
+import { filePicker } from '../platform/file_picker';
+import { fileSystem } from '../platform/filesystem';
+import { shareSheet } from '../platform/share';
+import { BackupRestoreRouteState } from './backup_restore_route_state';
+import './home_profile_page.css';
+
+export function BackupRestoreRoute({ nav }: RouteProps) {
+  const context = useTextContext();
+  const contextRef = useLatest(context);
+  const [state] = useState(
+    () =>
+      new BackupRestoreRouteState({
+        store: {
+          backupDatabase: (directory) => DatabaseHelper.instance.backupDatabase(directory),
+          restoreDatabase: (file, extension) => DatabaseHelper.instance.restoreDatabase(file, extension),
+        },
+        fileSystem: fileSystem(),
+        shareSheet,
+        filePicker,
+        ...screenMessages(() => contextRef.current),
+        nav,
+      }),
+  );
+  useNotifier(state);
+  const s = S.of(context);
+
+  return (
+    <IonPage data-route="/login/home/profile/setting/backupRestore">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <BackArrow onBack={() => state.close()} label={s.button_back} />
+          </IonButtons>
+          <IonTitle>{s.title_backup_restore}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <ScreenBody pending={state.pending}>
+          <IonList lines="none">
+            <IonItem>
+              <IonLabel className="ion-text-wrap">{s.label_backup_restore_description}</IonLabel>
+            </IonItem>
+            <IonItem button detail={false} onClick={() => void state.backup()} data-testid="backup-entry">
+              <IonIcon slot="start" icon={cloudUploadOutline} className="kn-row-icon" />
+              <IonLabel>{s.label_backup}</IonLabel>
+            </IonItem>
+            <IonItem button detail={false} onClick={() => void state.restore()} data-testid="restore-entry">
+              <IonIcon slot="start" icon={cloudDownloadOutline} className="kn-row-icon" />
+              <IonLabel>{s.label_restore}</IonLabel>
+            </IonItem>
+          </IonList>
+        </ScreenBody>
+      </IonContent>
+    </IonPage>
+  );
+}

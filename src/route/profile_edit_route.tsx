@@ -1,0 +1,197 @@
+// The profile editor: photo, names, phone, birthday and gender, saved with UpdateUser.
+import { useEffect, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonInput,
+  IonModal,
+  IonPage,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  useIonActionSheet,
+} from '@ionic/react';
+import { S } from '../generated/l10n';
+import type { RouteProps } from '../main/route_props';
+import { BackArrow, ScreenBody } from '../main/screen_frame';
+import { screenMessages } from '../main/screen_context';
+import { useTextContext } from '../main/texts';
+import { useLatest, useNotifier } from '../main/use_notifier';
+import { camera } from '../platform/camera';
+import { preferences } from '../platform/preferences';
+import { WSRequest } from '../request/ws_request';
+import { Avatar } from './home_profile_page';
+import { FIRST_BIRTHDAY, GENDERS, ProfileEditRouteState, type CalendarDay } from './profile_edit_route_state';
+import './home_profile_page.css';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function isoDay(day: CalendarDay): string {
+  return `${String(day.year).padStart(4, '0')}-${two(day.month)}-${two(day.day)}`;
+}
+
+function parseIsoDay(value: string): CalendarDay | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  if (!match) return undefined;
+  return { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
+}
+
+function today(): CalendarDay {
+  const now = new Date();
+  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+}
+
+export function ProfileEditRoute({ nav }: RouteProps) {
+  const context = useTextContext();
+  const contextRef = useLatest(context);
+  const [state] = useState(
+    () =>
+      new ProfileEditRouteState({
+        preferences,
+        getUserInfo: (client, token) => WSRequest.getUserInfo(client, token),
+        updateUser: (client, token, user) => WSRequest.updateUser(client, token, user),
+        camera,
+        ...screenMessages(() => contextRef.current),
+        nav,
+      }),
+  );
+  useNotifier(state);
+  const s = S.of(context);
+  const [presentSheet] = useIonActionSheet();
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  useEffect(() => {
+    void state.open();
+  }, [state]);
+
+  const choosePhoto = () =>
+    presentSheet({
+      header: s.label_upload_profile_image_options,
+      buttons: [
+        { text: s.label_take_photo, data: 0 },
+        { text: s.label_choose_from_library, data: 1 },
+      ],
+      onDidDismiss: ({ detail }) => {
+        const choice: unknown = detail.data;
+        void state.choosePhoto(typeof choice === 'number' ? choice : undefined);
+      },
+    });
+
+  const field = (error: () => string | undefined) => {
+    const shown = state.shown(error);
+    return { errorText: shown, className: shown ? 'ion-invalid ion-touched' : undefined };
+  };
+  const genderError = state.shown(state.genderError);
+
+  return (
+    <IonPage data-route="/login/home/profile/editProfile">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <BackArrow onBack={() => state.close()} label={s.button_back} />
+          </IonButtons>
+          <IonTitle>{s.title_profile_edit}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <ScreenBody pending={state.pending}>
+          <form
+            className="kestrane-form-screen"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void state.save();
+            }}
+          >
+            <div className="kn-edit-avatar">
+              <button type="button" aria-label={s.label_upload_profile_image_options} onClick={() => void choosePhoto()}>
+                <Avatar photo={state.profileImage} size={120} />
+              </button>
+            </div>
+            <IonInput fill="outline" labelPlacement="floating" label={s.label_email} value={state.email} disabled />
+            <IonInput
+              fill="outline"
+              labelPlacement="floating"
+              label={s.label_first_name}
+              value={state.firstName}
+              {...field(state.firstNameError)}
+              onIonInput={(e) => state.setFirstName(String(e.detail.value ?? ''))}
+            />
+            <IonInput
+              fill="outline"
+              labelPlacement="floating"
+              label={s.label_last_name}
+              value={state.lastName}
+              {...field(state.lastNameError)}
+              onIonInput={(e) => state.setLastName(String(e.detail.value ?? ''))}
+            />
+            <IonInput
+              fill="outline"
+              labelPlacement="floating"
+              label={s.label_phone_no}
+              type="tel"
+              inputmode="tel"
+              value={state.phoneNo}
+              {...field(state.phoneNoError)}
+              onIonInput={(e) => state.setPhoneNo(String(e.detail.value ?? ''))}
+            />
+            <IonInput
+              fill="outline"
+              labelPlacement="floating"
+              label={s.label_birthday}
+              value={state.birthdayText}
+              readonly
+              data-testid="profile-birthday"
+              onClick={() => setPickerOpen(true)}
+            />
+            <IonSelect
+              fill="outline"
+              labelPlacement="floating"
+              label={s.label_gender}
+              interface="popover"
+              value={state.gender}
+              className={genderError ? 'ion-invalid ion-touched' : undefined}
+              errorText={genderError}
+              data-testid="profile-gender"
+              onIonChange={(e) => state.setGender(Number(e.detail.value))}
+            >
+              {GENDERS.map((gender, index) => (
+                <IonSelectOption key={gender} value={index}>
+                  {gender}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+            <IonButton type="submit" expand="block">
+              {s.button_save}
+            </IonButton>
+          </form>
+        </ScreenBody>
+        <IonModal isOpen={pickerOpen} onDidDismiss={() => setPickerOpen(false)} className="kn-birthday-picker">
+          {pickerOpen && (
+            <IonDatetime
+              presentation="date"
+              min={isoDay(FIRST_BIRTHDAY)}
+              max={isoDay(today())}
+              value={isoDay(state.pickerInitialDay())}
+              showDefaultButtons
+              doneText={s.button_ok}
+              cancelText={s.button_cancel}
+              data-testid="profile-birthday-picker"
+              onIonChange={(e) => {
+                const value = e.detail.value;
+                const day = typeof value === 'string' ? parseIsoDay(value) : undefined;
+                if (day) state.pickBirthday(day);
+                setPickerOpen(false);
+              }}
+              onIonCancel={() => setPickerOpen(false)}
+            />
+          )}
+        </IonModal>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,89 @@
+// The settings screen: password change, backup and restore, keep-me-logged-in and, with car-plate
+// access, the vehicle-access mute.
+import { useEffect, useState } from 'react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { cloudUploadOutline, keyOutline } from 'ionicons/icons';
+import { S } from '../generated/l10n';
+import type { RouteProps } from '../main/route_props';
+import { BackArrow, ScreenBody } from '../main/screen_frame';
+import { screenMessages } from '../main/screen_context';
+import { useTextContext } from '../main/texts';
+import { useLatest, useNotifier } from '../main/use_notifier';
+import { preferences } from '../platform/preferences';
+import { WSRequest } from '../request/ws_request';
+import { SettingRouteState } from './setting_route_state';
+import './home_profile_page.css';
+
+export function SettingRoute({ argument, nav }: RouteProps<number>) {
+  const context = useTextContext();
+  const contextRef = useLatest(context);
+  const [state] = useState(
+    () =>
+      new SettingRouteState(argument, {
+        preferences,
+        getUserInfo: (client, token) => WSRequest.getUserInfo(client, token),
+        updateUserSetting: (client, token, mute) => WSRequest.updateUserSetting(client, token, mute),
+        ...screenMessages(() => contextRef.current),
+        nav,
+      }),
+  );
+  useNotifier(state);
+  const s = S.of(context);
+
+  useEffect(() => {
+    void state.open();
+  }, [state]);
+
+  return (
+    <IonPage data-route="/login/home/profile/setting">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <BackArrow onBack={() => state.close()} label={s.button_back} />
+          </IonButtons>
+          <IonTitle>{s.title_setting}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <ScreenBody pending={state.pending}>
+          <IonList lines="none">
+            <IonItem button detail={false} onClick={() => state.openChangePassword()} data-testid="setting-change-password">
+              <IonIcon slot="start" icon={keyOutline} className="kn-row-icon" />
+              <IonLabel>
+                <h2>{s.label_change_password}</h2>
+                <p>{s.label_change_account_login_password}</p>
+              </IonLabel>
+            </IonItem>
+            <IonItem button detail={false} onClick={() => state.openBackupRestore()} data-testid="setting-backup-restore">
+              <IonIcon slot="start" icon={cloudUploadOutline} className="kn-row-icon" />
+              <IonLabel>{s.label_backup_restore}</IonLabel>
+            </IonItem>
+            <IonItem>
+              <IonToggle
+                data-testid="setting-keep-login"
+                checked={state.keepLogin}
+                onIonChange={(e) => state.setKeepLogin(e.detail.checked)}
+              >
+                <IonLabel>
+                  <h2>{s.label_keep_me_login}</h2>
+                  <p>{s.label_enable_to_keep_login}</p>
+                </IonLabel>
+              </IonToggle>
+            </IonItem>
+            {state.showMuteSwitch && (
+              <IonItem>
+                <IonToggle
+                  data-testid="setting-mute-vehicle"
+                  checked={state.userInfo.muteLprNotification}
+                  onIonChange={(e) => void state.setMute(e.detail.checked)}
+                >
+                  {s.label_mute_vehicle_access_notification}
+                </IonToggle>
+              </IonItem>
+            )}
+          </IonList>
+        </ScreenBody>
+      </IonContent>
+    </IonPage>
+  );
+}
