@@ -1,4 +1,5 @@
 // Reply reading cost against the bare parsers, on one list reply of about 70 KiB.
+import './globals';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { SaxesParser } from 'saxes';

@@ -128,7 +128,7 @@ describe('records and lists', () => {
 
   it('a child-tested field deeper down counts as absent', async () => {
     const out = await read(reply(ok(`<ItemList>${itemXml(full + '<X><Note>n</Note></X>')}</ItemList>`)));
-    expect(out?.invoiceList?.[0].note).toBe('');
+    expect((out?.invoiceList as unknown as Item[])[0].note).toBe('');
   });
 
   it('a single record comes from the first element of its name; a missing one leaves the slot absent', async () => {

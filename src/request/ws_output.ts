@@ -1,4 +1,8 @@
 import type { WSMethodName } from './ws_method_name';
+import { isTokenRejected, ServiceReturnCode } from './service_return_code';
+import { S, type TextContext } from '../generated/l10n';
+import { MessageDialog } from '../dialog/message_dialog';
+import { appNavigator } from '../dialog/app_navigator';
 import type { UserInfo } from '../model/user_info';
 import type { KNNotification } from '../model/kn_notification';
 import type { Visitor } from '../model/visitor';
@@ -18,7 +22,7 @@ import type { BookingSession } from '../model/booking_session';
 import type { Invoice } from '../model/invoice';
 
 export { WSMethodName } from './ws_method_name';
-export { ServiceReturnCode } from './service_return_code';
+export { ServiceReturnCode };
 
 /** The result of one service call. An absent result (`undefined`) means no reply could be read. */
 export class WSOutput {
@@ -55,6 +59,31 @@ export class WSOutput {
 
   constructor(methodName: WSMethodName) {
     this.methodName = methodName;
+  }
+
+  /**
+   * Judges a result for a screen and tells the user about any failure. True only for
+   * return code 0. Answers at once; the toast or dialog is not awaited.
+   */
+  static validateWSRequestResult(context: TextContext, result: WSOutput | undefined): boolean {
+    if (result === undefined) {
+      MessageDialog.newInstance(context).showToast(S.of(context).error_fail_to_retrieve_data);
+      return false;
+    }
+    if (result.returnCode === ServiceReturnCode.success) return true;
+    if (isTokenRejected(result.returnCode)) {
+      const texts = S.of(context);
+      MessageDialog.newInstance(context).showMessageDialog(texts.error_fail_auth_token_authentication, [
+        {
+          text: texts.button_ok,
+          // Only the login screen is left, with no notification to open after sign-in.
+          handler: () => appNavigator()?.pushNamedAndRemoveAll('/login', -1),
+        },
+      ]);
+      return false;
+    }
+    MessageDialog.newInstance(context).showMessageDialog(result.errorMessage ?? '');
+    return false;
   }
 }
 

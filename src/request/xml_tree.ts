@@ -30,10 +30,10 @@ let shared: SaxesParser | undefined;
 function makeParser(): SaxesParser {
   const parser = new SaxesParser({ xmlns: false, position: false });
   // Without an error handler the parser throws at the first fault, which parseXml catches.
+  parser.on('doctype', () => {
+    throw new XmlParseError('document type declarations are not accepted');
+  });
   parser.on('opentag', (tag) => {
-    if (top === doc && parser.doctype) {
-      failure ??= new XmlParseError('document type declarations are not accepted');
-    }
     const el: TreeElement = { kind: 'element', name: tag.name, children: [], parent: top };
     top.children.push(el);
     top = el;
