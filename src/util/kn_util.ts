@@ -1,6 +1,7 @@
 import { parseTruth } from '../request/conversions';
 import { currentLocaleName } from '../generated/l10n';
 import { NATIONALITIES } from './nationalities';
+import { refreshAuthToken } from './token_refresh';
 
 // CLDR date symbols of the two app languages. Fixed tables: WebViews' Intl data and
 // date libraries disagree on the Indonesian short months.
@@ -150,6 +151,9 @@ const NUMERIC = new RegExp(
 /** Static helpers for the screens. */
 export class KNUtil {
   private constructor() {}
+
+  /** Renews the session token with RefreshToken on the caller's client; see token_refresh.ts. */
+  static readonly refreshAuthToken = refreshAuthToken;
 
   /**
    * Formats a Unix time (seconds) by an LDML pattern in the current locale, in UTC or in
