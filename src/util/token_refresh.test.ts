@@ -5,6 +5,7 @@ import { MemoryPreferenceBackend, preferencesOver } from '../platform/preference
 import { serviceCallSettings } from '../request/call_service';
 import { WSMethodName } from '../request/ws_method_name';
 import { DataEncryption } from './data_encryption';
+import { KNUtil } from './kn_util';
 import { refreshAuthToken } from './token_refresh';
 
 const LOGIN = 'demo@kestrane.dev';
@@ -29,7 +30,7 @@ describe('refreshAuthToken', () => {
   it('stores the new token of a successful RefreshToken and gives its reply', async () => {
     const { backend, prefs } = await store();
     const client = new FetchHttpClient();
-    const reply = await refreshAuthToken(client, prefs, true, LOGIN, await DataEncryption.aesEncription('Demo1234'));
+    const reply = await KNUtil.refreshAuthToken(client, prefs, true, LOGIN, await DataEncryption.aesEncription('Demo1234'));
     expect(reply).toMatchObject({ methodName: WSMethodName.refreshToken, returnCode: 0 });
     expect(backend.values.get('authToken')).toBe(reply?.returnData);
     expect(prefs.getString('authToken')).toBe(reply?.returnData);
