@@ -13,8 +13,21 @@ async function serviceLog(request: APIRequestContext, url: string): Promise<LogE
   return (await request.get(`${url}/__test/log`)).json();
 }
 
+/** Clears the service log once the page has no request in flight (the home screen loads on its own). */
+async function clearLog(page: Page, request: APIRequestContext, url: string): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await request.delete(`${url}/__test/log`);
+}
+
 async function operations(request: APIRequestContext, url: string): Promise<string[]> {
   return (await serviceLog(request, url)).map((e) => e.operation);
+}
+
+// What the launcher and the login screen send; the home screen's own loads come and go beside them.
+const SESSION_OPERATIONS = new Set(['GetToken', 'CheckToken', 'RefreshToken', 'GetFirebaseToken', 'UpdateFirebaseToken']);
+
+async function sessionLog(request: APIRequestContext, url: string): Promise<LogEntry[]> {
+  return (await serviceLog(request, url)).filter((e) => SESSION_OPERATIONS.has(e.operation));
 }
 
 async function stored(page: Page, key: string): Promise<string | null> {
@@ -36,10 +49,10 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await page.getByRole('button', { name: 'Log In' }).click();
 }
 
-/** The home screen (the home engineer's or the placeholder) is showing. */
+/** The home screen (whichever screen the home route has) is the only one on the stack. */
 async function expectHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login\/home\?k=/);
-  await expect(page.locator('.ion-page[data-route="/login/home"], [data-route="/login/home"]').first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__kestraneNavigation!.paths())).toEqual(['/login/home']);
 }
 
 async function expectLogin(page: Page): Promise<void> {
@@ -65,10 +78,10 @@ test('an unknown path opens the launcher, which checks the stored session', asyn
 
   await signIn(page, DEMO.email, DEMO.password);
   await expectHome(page);
-  await request.delete(`${service.url}/__test/log`);
+  await clearLog(page, request, service.url);
   await page.goto('/login/home/visitorDetail?k=forged');
   await expectHome(page);
-  expect(await operations(request, service.url)).toEqual(['CheckToken']);
+  expect((await sessionLog(request, service.url)).map((e) => e.operation)).toEqual(['CheckToken']);
 });
 
 test('a wrong password shows the service message in a dialog and stores nothing', async ({ page, request, service }) => {
@@ -110,8 +123,8 @@ test('the demo sign-in reaches home, stores the session, and a reload goes throu
   await signIn(page, DEMO.email, DEMO.password);
   await expectHome(page);
 
-  const log = await serviceLog(request, service.url);
-  expect(log.slice(0, 2).map((e) => e.operation)).toEqual(['GetToken', 'GetFirebaseToken']);
+  const log = await sessionLog(request, service.url);
+  expect(log.map((e) => e.operation)).toEqual(['GetToken', 'GetFirebaseToken']);
   expect(log[0]!.params.loginId).toBe(DEMO.email);
   expect(log[0]!.params.password).toMatch(/^[0-9a-f]{40}$/);
   expect(await stored(page, 'userEmail')).toBe(DEMO.email);
@@ -123,11 +136,11 @@ test('the demo sign-in reaches home, stores the session, and a reload goes throu
   expect(await stored(page, 'passNounce')).toMatch(/.+/);
   expect(await stored(page, 'passMac')).toMatch(/.+/);
 
-  await request.delete(`${service.url}/__test/log`);
+  await clearLog(page, request, service.url);
   await page.reload();
   await expectHome(page);
-  const check = await serviceLog(request, service.url);
-  expect(check[0]?.operation).toBe('CheckToken');
+  const check = await sessionLog(request, service.url);
+  expect(check.map((e) => e.operation)).toEqual(['CheckToken']);
   expect(check[0]?.params.authenticationToken).toBe(await stored(page, 'authToken'));
 });
 
@@ -138,17 +151,17 @@ test('a push token is registered when the service holds another, and a failed re
   await page.goto('/');
   await signIn(page, DEMO.email, DEMO.password);
   await expectHome(page);
-  const log = await serviceLog(request, service.url);
+  const log = await sessionLog(request, service.url);
   const update = log.find((e) => e.operation === 'UpdateFirebaseToken');
   expect(update?.params).toMatchObject({ emailAddress: DEMO.email, firebaseToken: 'fcm-device-token-1', platform: '0' });
 
   // Signed out again, the device token now equals the service's: nothing more is sent.
   await store(page, { authToken: '' });
-  await request.delete(`${service.url}/__test/log`);
+  await clearLog(page, request, service.url);
   await page.goto('/');
   await signIn(page, DEMO.email, DEMO.password);
   await expectHome(page);
-  expect(await operations(request, service.url)).not.toContain('UpdateFirebaseToken');
+  expect((await sessionLog(request, service.url)).map((e) => e.operation)).toEqual(['GetToken', 'GetFirebaseToken']);
 
   // GetFirebaseToken without a reply: the session is stored, and the sign-in goes on to home.
   await store(page, { authToken: '' });
@@ -168,12 +181,11 @@ test('an expired token with keep-me-logged-in on is refreshed once and CheckToke
   await request.post(`${service.url}/__test/fault`, {
     data: { operation: 'CheckToken', fault: { kind: 'code', returnCode: 19, errorMessage: 'Your session has expired.' } },
   });
-  await request.delete(`${service.url}/__test/log`);
+  await clearLog(page, request, service.url);
   await page.reload();
   await expectHome(page);
-  const log = await serviceLog(request, service.url);
-  expect(log.slice(0, 2).map((e) => e.operation)).toEqual(['CheckToken', 'RefreshToken']);
-  expect(log.filter((e) => e.operation === 'CheckToken')).toHaveLength(1);
+  const log = await sessionLog(request, service.url);
+  expect(log.map((e) => e.operation)).toEqual(['CheckToken', 'RefreshToken']);
   expect(log[1]!.params.userID).toBe(DEMO.email);
   const newToken = await stored(page, 'authToken');
   expect(newToken).toMatch(/.+/);
@@ -188,10 +200,10 @@ test('an expired token with keep-me-logged-in off opens the login screen with th
   await request.post(`${service.url}/__test/fault`, {
     data: { operation: 'CheckToken', fault: { kind: 'code', returnCode: 19, errorMessage: 'Your session has expired.' } },
   });
-  await request.delete(`${service.url}/__test/log`);
+  await clearLog(page, request, service.url);
   await page.reload();
   await expectLogin(page);
-  expect(await operations(request, service.url)).toEqual(['CheckToken']);
+  expect((await sessionLog(request, service.url)).map((e) => e.operation)).toEqual(['CheckToken']);
   expect(await stored(page, 'authToken')).toBe('');
   await expect(page.getByLabel('Email')).toHaveValue(DEMO.email);
 });
@@ -213,6 +225,13 @@ test('the forgotten-password screen shows the service answer', async ({ page, re
   expect(log[0]!.params.email).toBe('someone@kestrane.dev');
   await page.getByRole('button', { name: 'Back' }).click();
   await expectLogin(page);
+
+  // Android's back button closes the screen as its back arrow does.
+  await page.getByRole('button', { name: 'Forget Password' }).click();
+  await expect(page.getByText('Email Address', { exact: true })).toBeVisible();
+  await page.evaluate(() => window.__kestraneBackButton!());
+  await expectLogin(page);
+  await expect.poll(() => page.evaluate(() => window.__kestraneNavigation!.paths())).toEqual(['/login']);
 });
 
 test('changing the password ends on the login screen and the new password signs in', async ({ page, request, service }) => {
@@ -228,19 +247,19 @@ test('changing the password ends on the login screen and the new password signs 
   await page.getByLabel('Confirm New Password').fill('newpass 99');
   await expect(page.getByText('Confirm password is mismatched')).toBeVisible();
   await page.getByLabel('Confirm New Password').fill('NewPass 99');
-  await request.delete(`${service.url}/__test/log`);
+  await clearLog(page, request, service.url);
   await page.getByRole('button', { name: 'Save' }).click();
 
   await expectLogin(page);
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'New password changed, please re-login.');
-  const log = await serviceLog(request, service.url);
-  expect(log.map((e) => e.operation)).toEqual(['ChangePassword']);
-  expect(log[0]!.params.newPassword).toBe('NewPass 99');
+  const changes = (await serviceLog(request, service.url)).filter((e) => e.operation === 'ChangePassword');
+  expect(changes).toHaveLength(1);
+  expect(changes[0]!.params.newPassword).toBe('NewPass 99');
   expect(await stored(page, 'authToken')).toBe('');
   expect(await stored(page, 'userPassword')).toBe('');
 
   await expect(page.getByLabel('Email')).toHaveValue(DEMO.email);
-  await request.delete(`${service.url}/__test/log`);
+  await clearLog(page, request, service.url);
   await page.getByLabel('Password').fill(DEMO.password);
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page.getByRole('alertdialog')).toBeVisible();
