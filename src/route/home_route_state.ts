@@ -189,6 +189,23 @@ export class HomeRouteState extends ChangeNotifier {
     return this.session?.profileImage ?? '';
   }
 
+  get loginEmail(): string {
+    return this.session?.loginEmail ?? '';
+  }
+
+  /** The loaded preference store; undefined until the screen has loaded it. */
+  get preferenceStore(): PreferenceStore | undefined {
+    return this.session?.preferences;
+  }
+
+  /** What the profile page changes in the home screen's values. */
+  applyProfileChange(change: { loginName?: string; profileImage?: string; defaultPropertyText?: string }): void {
+    if (change.loginName !== undefined) this.loginName = change.loginName;
+    if (change.profileImage !== undefined && this.session !== undefined) this.session.profileImage = change.profileImage;
+    if (change.defaultPropertyText !== undefined) this.defaultPropertyText = change.defaultPropertyText;
+    this.notify();
+  }
+
   /** Opens the screen: the session, the push handler, then the first dashboard load and what follows it. */
   async open(): Promise<void> {
     if (this.opened) return;

@@ -1,0 +1,189 @@
+// The visit history page: three paged tabs (invite, pre-registration, walk-in), each with pull to
+// refresh, the next page at the end of its scroll, and swipe to delete. Service texts are rendered as text.
+import { useRef, useState } from 'react';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { trash } from 'ionicons/icons';
+import type { S } from '../generated/l10n';
+import { CentredProgress } from '../main/screen_frame';
+import type { Visitor } from '../model/visitor';
+import { listDate, MoreRow } from './home_inbox_page';
+import { STATUS_COLOURS, statusLook, type HistoryTab, type HomeRouteState } from './home_route_state';
+
+const TABS: readonly HistoryTab[] = ['invite', 'preRegister', 'walkIn'];
+
+function tabLabel(tab: HistoryTab, s: S): string {
+  if (tab === 'invite') return s.label_invite;
+  if (tab === 'preRegister') return s.label_preregister;
+  return s.label_walk_in;
+}
+
+interface RowProps {
+  state: HomeRouteState;
+  tab: HistoryTab;
+  visitor: Visitor;
+  s: S;
+}
+
+function HistoryRow({ state, tab, visitor, s }: RowProps) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const dragged = useRef(false);
+  const asking = useRef(false);
+  const [gone, setGone] = useState(false);
+
+  const askToDelete = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      if (!(await state.confirmDelete())) {
+        await sliding.current?.close();
+        return;
+      }
+      setGone(true);
+      if (!(await state.deleteHistoryRow(tab, visitor))) {
+        await sliding.current?.close();
+        setGone(false);
+      }
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  // Releasing a swipe that left the row open asks at once; Ionic settles the row first.
+  const onRelease = () => {
+    if (!dragged.current) return;
+    dragged.current = false;
+    setTimeout(() => {
+      void sliding.current?.getOpenAmount().then((amount) => {
+        if (amount !== 0) void askToDelete();
+      });
+    }, 50);
+  };
+
+  if (gone) return null;
+  const invite = tab === 'invite';
+  const look = invite ? statusLook(state.shownInvitationStatus(visitor)) : undefined;
+  const colour = look ? STATUS_COLOURS[look.colour] : undefined;
+  const deleteOption = (
+    <IonItemOption color="danger" expandable onClick={() => void askToDelete()} aria-label="Delete">
+      <IonIcon slot="icon-only" icon={trash} />
+    </IonItemOption>
+  );
+  return (
+    <IonItemSliding
+      ref={sliding}
+      onIonDrag={() => {
+        dragged.current = true;
+      }}
+      onPointerUp={onRelease}
+      onTouchEnd={onRelease}
+      onMouseUp={onRelease}
+      data-testid="history-row"
+      data-visitor={visitor.visitorRunId}
+    >
+      <IonItemOptions side="start" onIonSwipe={() => void askToDelete()}>
+        {deleteOption}
+      </IonItemOptions>
+      <IonItem button detail={false} onClick={() => void state.openVisitor(tab, visitor)}>
+        {colour ? <span className="kn-status-dot" slot="start" style={{ background: colour }} data-testid="status-dot" /> : null}
+        <IonLabel className="kn-row-text">
+          <h2>{visitor.visitorName ?? ''}</h2>
+          <p>
+            {visitor.propName ?? ''} | {visitor.unitNo ?? ''}
+          </p>
+          <p>{listDate(visitor.visitDateFrom, 'dd MMM yyyy, hh:mm aa', true)}</p>
+        </IonLabel>
+        <div slot="end" className="kn-row-end">
+          <span>{listDate(visitor.lastUpdate, 'dd MMM yy', false)}</span>
+          {look ? (
+            <span className="kn-status-label" style={{ color: colour }} data-testid="status-label" data-colour={look.colour}>
+              {s[look.label]}
+            </span>
+          ) : null}
+        </div>
+      </IonItem>
+      <IonItemOptions side="end" onIonSwipe={() => void askToDelete()}>
+        {deleteOption}
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+function HistoryTabList({ state, tab, s, current }: { state: HomeRouteState; tab: HistoryTab; s: S; current: boolean }) {
+  const list = state.historyList(tab);
+  const onRefresh = async (event: RefresherCustomEvent) => {
+    await list.load(1);
+    await event.detail.complete();
+  };
+  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
+    await list.loadMore();
+    await event.target.complete();
+  };
+  return (
+    <div className={`kn-history-tab${current ? ' kn-current' : ''}`} aria-hidden={!current} data-testid={`history-tab-${tab}`}>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)} disabled={!current}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <IonList lines="full">
+          {list.items.map((visitor, index) => (
+            <HistoryRow key={`${visitor.visitorRunId}-${index}`} state={state} tab={tab} visitor={visitor} s={s} />
+          ))}
+        </IonList>
+        <MoreRow loading={state.isLoadingMore} />
+        <IonInfiniteScroll threshold="1px" disabled={!current} onIonInfinite={(e) => void onInfinite(e)} />
+      </IonContent>
+    </div>
+  );
+}
+
+export function HomeHistoryPage({ state, s }: { state: HomeRouteState; s: S }) {
+  const [tab, setTab] = useState<HistoryTab>('invite');
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle className="kn-centred-title">{s.title_history}</IonTitle>
+        </IonToolbar>
+        <IonToolbar color="primary">
+          <IonSegment value={tab} onIonChange={(e) => setTab((e.detail.value as HistoryTab | undefined) ?? 'invite')}>
+            {TABS.map((t) => (
+              <IonSegmentButton key={t} value={t}>
+                <IonLabel>{tabLabel(t, s)}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <div className="kn-home-page-body">
+        {state.historyShowsProgress ? (
+          <CentredProgress />
+        ) : (
+          <div className="kn-history-tabs">
+            {TABS.map((t) => (
+              <HistoryTabList key={t} state={state} tab={t} s={s} current={t === tab} />
+            ))}
+          </div>
+        )}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,85 @@
+// The inbox page: the paged notification headlines, with pull to refresh and the next page at the end
+// of the scroll. Service texts are rendered as text.
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { notifications } from 'ionicons/icons';
+import type { S } from '../generated/l10n';
+import { CentredProgress } from '../main/screen_frame';
+import { KNUtil } from '../util/kn_util';
+import type { HomeRouteState } from './home_route_state';
+
+/** A time as the lists show it; a value the formatter cannot take shows as nothing. */
+export function listDate(seconds: number, pattern: string, utc: boolean): string {
+  try {
+    return KNUtil.convertTimeStampToString(seconds, pattern, utc);
+  } catch {
+    return '';
+  }
+}
+
+/** The row after the last one: a spinner while a further page loads. */
+export function MoreRow({ loading }: { loading: boolean }) {
+  return <div className="kn-more-row">{loading ? <IonSpinner name="circular" aria-label="Loading more" /> : null}</div>;
+}
+
+export function HomeInboxPage({ state, s }: { state: HomeRouteState; s: S }) {
+  const inbox = state.notificationList;
+  const onRefresh = async (event: RefresherCustomEvent) => {
+    await state.refreshNotificationListFuture(1);
+    await event.detail.complete();
+  };
+  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
+    await inbox.loadMore();
+    await event.target.complete();
+  };
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle className="kn-centred-title">{s.title_inbox}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <div className="kn-home-page-body">
+        {state.inboxShowsProgress ? (
+          <CentredProgress />
+        ) : (
+          <IonContent data-testid="inbox-list">
+            <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <IonList lines="full">
+              {inbox.items.map((n, index) => (
+                <IonItem key={`${n.notRunId}-${index}`} button detail={false} onClick={() => state.openNotification(n)} data-testid="inbox-row">
+                  <IonIcon icon={notifications} slot="start" aria-hidden="true" />
+                  <IonLabel className="kn-row-text">
+                    <h2>{n.notTitle}</h2>
+                    <p>{n.notDescription}</p>
+                  </IonLabel>
+                  <div slot="end" className="kn-row-end">
+                    {listDate(n.lastUpdatedDate, 'dd MMM yy', false)}
+                  </div>
+                </IonItem>
+              ))}
+            </IonList>
+            <MoreRow loading={state.isLoadingMore} />
+            <IonInfiniteScroll threshold="1px" onIonInfinite={(e) => void onInfinite(e)} />
+          </IonContent>
+        )}
+      </div>
+    </>
+  );
+}
