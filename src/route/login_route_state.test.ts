@@ -18,8 +18,8 @@ class RecordingBackend extends MemoryPreferenceBackend {
 
 interface Script {
   getToken?: () => WSOutput | undefined;
-  getFirebaseToken?: () => WSOutput | undefined | Promise<never>;
-  updateFirebaseToken?: () => WSOutput | undefined | Promise<never>;
+  getFirebaseToken?: () => WSOutput | undefined | Promise<WSOutput | undefined>;
+  updateFirebaseToken?: () => WSOutput | undefined | Promise<WSOutput | undefined>;
   huawei?: boolean;
   deviceToken?: string;
   stored?: Record<string, string>;
@@ -35,8 +35,12 @@ function login(script: Script = {}) {
     createClient: clients.create,
     loginIdOf,
     getToken: vi.fn(async () => (script.getToken ? script.getToken() : reply(0, 'tok-new'))),
-    getFirebaseToken: vi.fn(async () => (script.getFirebaseToken ? script.getFirebaseToken() : reply(0, 'held-token'))),
-    updateFirebaseToken: vi.fn(async () => (script.updateFirebaseToken ? script.updateFirebaseToken() : reply(0))),
+    getFirebaseToken: vi.fn(async (): Promise<WSOutput | undefined> =>
+      script.getFirebaseToken ? script.getFirebaseToken() : reply(0, 'held-token'),
+    ),
+    updateFirebaseToken: vi.fn(async (): Promise<WSOutput | undefined> =>
+      script.updateFirebaseToken ? script.updateFirebaseToken() : reply(0),
+    ),
     sha1Hash: vi.fn((text: string) => DataEncryption.sha1Hash(text)),
     aesEncription: vi.fn(async () => new DataEncryption('cipher', 'iv', 'tag')),
     isHMSServiceAvailable: vi.fn(async () => script.huawei ?? false),
@@ -45,7 +49,7 @@ function login(script: Script = {}) {
     check: vi.fn((result: WSOutput | undefined) => result?.returnCode === 0),
     showError: vi.fn(),
     texts: () => S.current,
-    urlOpener: { canOpen: async () => true, open: vi.fn(async () => {}), ...script.opener },
+    urlOpener: { canOpen: async () => true, open: vi.fn(async (_url: string) => {}), ...script.opener },
     nav,
   } satisfies LoginDeps;
   const state = new LoginRouteState(7, deps);
@@ -146,12 +150,14 @@ describe('sign-in', () => {
     expect(nav.replace).toHaveBeenCalledWith('/login/home', 7);
   });
 
-  it.each([
-    ['GetFirebaseToken has no reply', { getFirebaseToken: () => undefined }],
-    ['GetFirebaseToken fails', { getFirebaseToken: () => Promise.reject(new Error('network')) }],
-    ['UpdateFirebaseToken has no reply', { updateFirebaseToken: () => undefined }],
-    ['UpdateFirebaseToken fails', { updateFirebaseToken: () => Promise.reject(new Error('network')) }],
-  ] as const)('%s: the stored session stands and the sign-in goes on to home', async (_, script) => {
+  const fails = (): Promise<WSOutput | undefined> => Promise.reject(new Error('network'));
+  const none = (): WSOutput | undefined => undefined;
+  it.each<[string, Script]>([
+    ['GetFirebaseToken has no reply', { getFirebaseToken: none }],
+    ['GetFirebaseToken fails', { getFirebaseToken: fails }],
+    ['UpdateFirebaseToken has no reply', { updateFirebaseToken: none }],
+    ['UpdateFirebaseToken fails', { updateFirebaseToken: fails }],
+  ])('%s: the stored session stands and the sign-in goes on to home', async (_, script) => {
     const { state, deps, backend, nav, clients } = login({ deviceToken: 'device-token', ...script });
     await signIn(state);
     expect(backend.values.get('authToken')).toBe('tok-new');
@@ -182,7 +188,8 @@ describe('licence and privacy links', () => {
     const { state, deps } = login();
     await state.openTermsOfService();
     await state.openPrivacyPolicy();
-    const urls = deps.urlOpener.open.mock.calls.map((c) => new URL(c[0] as string).pathname);
+    const open = deps.urlOpener.open as unknown as ReturnType<typeof vi.fn>;
+    const urls = open.mock.calls.map((c) => new URL(c[0] as string).pathname);
     expect(urls).toEqual(['/Orvanel/EULA.aspx', '/Orvanel/PrivacyPolicy.aspx']);
     expect(deps.showError).not.toHaveBeenCalled();
   });
