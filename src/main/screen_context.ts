@@ -2,25 +2,7 @@
 // and the message helpers, each looked up when used so they follow the current locale and screen.
 import { S, type TextContext } from '../generated/l10n';
 import { MessageDialog } from '../dialog/message_dialog';
-import { appNavigator } from '../dialog/app_navigator';
-import type { WSOutput } from '../request/ws_output';
-
-function validateWSRequestResult(context: TextContext, result: WSOutput | undefined): boolean {
-  const s = S.of(context);
-  if (result === undefined) {
-    MessageDialog.newInstance(context).showToast(s.error_fail_to_retrieve_data);
-    return false;
-  }
-  if (result.returnCode === 0) return true;
-  if (result.returnCode === 18 || result.returnCode === 19) {
-    MessageDialog.newInstance(context).showMessageDialog(s.error_fail_auth_token_authentication, [
-      { text: s.button_ok, handler: () => appNavigator()?.pushNamedAndRemoveAll('/login', -1) },
-    ]);
-    return false;
-  }
-  MessageDialog.newInstance(context).showMessageDialog(result.errorMessage ?? '');
-  return false;
-}
+import { WSOutput } from '../request/ws_output';
 
 export interface ScreenMessages {
   texts(): S;
@@ -36,7 +18,7 @@ export interface ScreenMessages {
 export function screenMessages(context: () => TextContext): ScreenMessages {
   return {
     texts: () => S.of(context()),
-    check: (result) => validateWSRequestResult(context(), result),
+    check: (result) => WSOutput.validateWSRequestResult(context(), result),
     showError: (text) => MessageDialog.newInstance(context()).showToast(text),
     showSuccess: (text) => MessageDialog.newInstance(context()).showToast(text, true),
     showMessage: (text) => MessageDialog.newInstance(context()).showMessageDialog(text),
