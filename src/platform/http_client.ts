@@ -66,6 +66,17 @@ async function readCapped(response: Response, maxBytes: number): Promise<Uint8Ar
   return body;
 }
 
+function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any([a, b]);
+  // Older WebViews lack AbortSignal.any.
+  const both = new AbortController();
+  const abort = () => both.abort();
+  if (a.aborted || b.aborted) both.abort();
+  a.addEventListener('abort', abort, { once: true });
+  b.addEventListener('abort', abort, { once: true });
+  return both.signal;
+}
+
 /** The browser's fetch (also Node's, in tests). */
 export class FetchHttpClient implements HttpClient {
   private readonly controller = new AbortController();
@@ -73,7 +84,7 @@ export class FetchHttpClient implements HttpClient {
 
   async post(url: string, options: HttpPostOptions): Promise<HttpReply> {
     if (this.closed) throw new HttpClientClosedError();
-    const signal = options.signal ? AbortSignal.any([this.controller.signal, options.signal]) : this.controller.signal;
+    const signal = options.signal ? eitherSignal(this.controller.signal, options.signal) : this.controller.signal;
     const response = await fetch(url, {
       method: 'POST',
       headers: options.headers,

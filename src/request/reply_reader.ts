@@ -78,21 +78,52 @@ function lookup(node: XNode, name: string, how: Lookup): XElement | undefined {
   return how === 'child' ? childElement(node, name) : firstElement(node, name);
 }
 
+// A field with its options resolved once per record kind, not once per value read.
+interface Step {
+  el: string;
+  into: string | undefined;
+  read: Reader<unknown>;
+  descendant: boolean;
+  optional: Lookup | undefined;
+  hasAbsent: boolean;
+  absent: unknown;
+}
+
+const plans = new WeakMap<RecordSpec<unknown>, Step[]>();
+
+function planOf<T>(spec: RecordSpec<T>): Step[] {
+  let plan = plans.get(spec as RecordSpec<unknown>);
+  if (plan === undefined) {
+    plan = spec.fields.map((f) => ({
+      el: f.el,
+      into: f.into as string | undefined,
+      read: f.read,
+      descendant: (f.options.find ?? spec.find) === 'descendant',
+      optional: f.options.optional,
+      hasAbsent: 'absent' in f.options,
+      absent: f.options.absent,
+    }));
+    plans.set(spec as RecordSpec<unknown>, plan);
+  }
+  return plan;
+}
+
 /** Reads one record from its element (or from any node: a non-element has no fields). */
 export function readRecord<T>(node: XNode, spec: RecordSpec<T>): T {
-  const record = spec.create();
-  for (const f of spec.fields) {
-    const how = f.options.find ?? spec.find;
-    if (f.options.optional !== undefined && lookup(node, f.el, f.options.optional) === undefined) {
-      if ('absent' in f.options && f.into !== undefined) (record as Record<keyof T, unknown>)[f.into] = f.options.absent;
+  const record = spec.create() as Record<string, unknown>;
+  const plan = planOf(spec);
+  for (let i = 0; i < plan.length; i++) {
+    const step = plan[i];
+    if (step.optional !== undefined && lookup(node, step.el, step.optional) === undefined) {
+      if (step.hasAbsent && step.into !== undefined) record[step.into] = step.absent;
       continue;
     }
-    const el = lookup(node, f.el, how);
-    if (el === undefined) throw new ReplyError(`missing element ${f.el}`);
-    const value = f.read(el);
-    if (f.into !== undefined) (record as Record<keyof T, unknown>)[f.into] = value;
+    const el = step.descendant ? firstElement(node, step.el) : childElement(node, step.el);
+    if (el === undefined) throw new ReplyError(`missing element ${step.el}`);
+    const value = step.read(el);
+    if (step.into !== undefined) record[step.into] = value;
   }
-  return record;
+  return record as T;
 }
 
 /** Reads every child node of a list element as one item; one bad item fails the whole list. */
