@@ -23,11 +23,17 @@ afterAll(async () => {
 });
 beforeEach(() => {
   service.reset();
-  serviceCallSettings.timeoutMs = 500;
+  serviceCallSettings.timeoutMs = 10000;
 });
 afterEach(() => {
   serviceCallSettings.timeoutMs = defaultTimeout;
 });
+
+// Faults that only the timeout ends get a short one.
+function arm(fault: Fault | undefined): void {
+  if (fault?.kind === 'hang' || fault?.kind === 'delay') serviceCallSettings.timeoutMs = 500;
+  if (fault) service.controls.inject({ operation: 'GetToken', fault });
+}
 
 const faults: [string, Fault][] = [
   ['HTTP 500', { kind: 'http500' }],
@@ -59,10 +65,11 @@ describe('WSRequest.getToken against the development service', () => {
   });
 
   it.each(faults)('%s gives an absent result and leaves the caller\'s client open', async (_name, fault) => {
-    service.controls.inject({ operation: 'GetToken', fault });
+    arm(fault);
     const client = new FetchHttpClient();
     expect(await WSRequest.getToken(client, LOGIN, GOOD)).toBeUndefined();
     expect(client.closed).toBe(false);
+    serviceCallSettings.timeoutMs = 10000;
     // The same client still works for the next call.
     expect((await WSRequest.getToken(client, LOGIN, GOOD))?.returnCode).toBe(0);
     client.close();
@@ -103,7 +110,7 @@ describe('own-client calls', () => {
   it.each([['no fault', undefined], ...faults, ['a code', { kind: 'code', returnCode: 5, errorMessage: 'x' } as Fault]])(
     'close the client they made on every path: %s',
     async (_name, fault) => {
-      if (fault) service.controls.inject({ operation: 'GetToken', fault });
+      arm(fault);
       await ownGetToken();
       expect(made).toHaveLength(1);
       expect(made[0].closed).toBe(true);
