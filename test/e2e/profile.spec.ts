@@ -159,3 +159,120 @@ test.describe('the vehicle-access mute', () => {
     await expect(page.getByTestId('setting-mute-vehicle')).toHaveCount(0);
   });
 });
+
+/** Signs in on a fresh device (browser context) of its own; the face download may be refused. */
+async function freshDevice(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL: url, timezoneId: 'Asia/Jakarta' });
+  return context.newPage();
+}
+
+/** The face download has ended once the service was told which faces arrived. */
+async function faceDownloadDone(request: APIRequestContext, url: string): Promise<void> {
+  await expect.poll(async () => (await callsOf(request, url, 'UpdateDownloadedFaceList')).length).toBe(1);
+}
+
+function linkedRunIds(rows: Rows): number[] {
+  return rows['VisitorFaceID']!.map((r) => Number(r['VisitorRunID'])).sort((a, b) => a - b);
+}
+
+test.describe('backup and restore', () => {
+  test.use({ timezoneId: 'Asia/Jakarta' });
+
+  test('backup hands the dated file to the share sheet, and that file restores on another device', async ({ page, browser, request, service }) => {
+    // Two devices sign in one after the other.
+    test.slow();
+    await signInToProfile(page);
+    // The first dashboard load downloads the account's faces into the store.
+    await faceDownloadDone(request, service.url);
+    const backedUp = linkedRunIds(await storeRows(page));
+
+    await openBackupRestore(page);
+    await page.evaluate(() => {
+      window.__kestraneShare = { shared: [] };
+    });
+    await page.getByTestId('backup-entry').click();
+    await alertSays(page, 'Backup successfully');
+    const shared = await page.evaluate(() => window.__kestraneShare!.shared);
+    expect(shared).toHaveLength(1);
+    const file = shared[0]!;
+    expect(file.subject).toBe(file.name);
+    const stamp = /^kestrane_db_backup_(\d{2})(\d{2})(\d{4})(\d{2})(\d{2})(\d{2})\.db$/.exec(file.name);
+    expect(stamp, file.name).not.toBeNull();
+    // The local date and time of the device, not UTC.
+    const [, dd, MM, yyyy, HH, mm, ss] = stamp!.map(Number);
+    const skew = await page.evaluate(
+      ([y, mo, d, h, mi, s]) => Math.abs(Date.now() - new Date(y!, mo! - 1, d, h, mi, s).getTime()),
+      [yyyy, MM, dd, HH, mm, ss],
+    );
+    expect(skew).toBeLessThan(120_000);
+    expect(Buffer.from(file.base64, 'base64').subarray(0, 16).toString('latin1')).toBe('SQLite format 3\0');
+
+    // Another device whose own face download is refused: its store starts empty.
+    const other = await freshDevice(browser, service.url);
+    await fault(request, service.url, 'GetFaceList', 1, 'Face service unavailable.');
+    await signInToProfile(other);
+    await expect.poll(async () => (await callsOf(request, service.url, 'GetFaceList')).length).toBe(2);
+    await openBackupRestore(other);
+    expect(linkedRunIds(await storeRows(other))).toEqual([]);
+    await pickFile(other, file.name, file.base64);
+    await other.getByTestId('restore-entry').click();
+    await alertSays(other, 'Restore successfully');
+    expect(linkedRunIds(await storeRows(other))).toEqual(backedUp);
+    await other.context().close();
+  });
+
+  test('a dismissed share sheet is a failed backup', async ({ page }) => {
+    await signInToProfile(page);
+    await openBackupRestore(page);
+    await page.evaluate(() => {
+      window.__kestraneShare = { shared: [], answer: 'dismissed' };
+    });
+    await page.getByTestId('backup-entry').click();
+    await alertSays(page, 'Backup failed, please contact admin!');
+    await expect(page.getByTestId('backup-entry')).toBeVisible();
+  });
+
+  test('restoring a ".json" of face records adds them', async ({ page, request, service }) => {
+    await signInToProfile(page);
+    await faceDownloadDone(request, service.url);
+    const before = await storeRows(page);
+    await openBackupRestore(page);
+    const records = [{ VisitorRunID: 990001, LoginEmail: DEMO.email, Photo: PHOTO }];
+    await pickFile(page, 'faces.json', Buffer.from(JSON.stringify(records)).toString('base64'));
+    await page.getByTestId('restore-entry').click();
+    await alertSays(page, 'Restore successfully');
+    const after = await storeRows(page);
+    expect(linkedRunIds(after)).toEqual([...linkedRunIds(before), 990001].sort((a, b) => a - b));
+    const link = after['VisitorFaceID']!.find((r) => r['VisitorRunID'] === 990001)!;
+    const face = after['VisitorFace']!.find((r) => r['RowID'] === link['RowID'])!;
+    expect(face).toMatchObject({ LoginEmail: DEMO.email, Photo: PHOTO });
+  });
+
+  test('a ".txt" is refused with its message and changes nothing', async ({ page, request, service }) => {
+    await signInToProfile(page);
+    await faceDownloadDone(request, service.url);
+    const before = await storeRows(page);
+    await openBackupRestore(page);
+    await pickFile(page, 'faces.txt', Buffer.from('[]').toString('base64'));
+    await page.getByTestId('restore-entry').click();
+    await alertSays(page, 'Invalid file format');
+    expect(await storeRows(page)).toEqual(before);
+  });
+});
+
+test('log out opens the login screen with the e-mail, leaves no way back, and keeps nothing of the password', async ({ page }) => {
+  await signInToProfile(page);
+  expect(await stored(page, 'userPassword')).toMatch(/.+/);
+  await page.getByTestId('profile-row-log-out').click();
+  await expect(page).toHaveURL(/\/login\?k=/);
+  await expect(page.getByLabel('Email')).toHaveValue(DEMO.email);
+  await expect
+    .poll(async () => Promise.all(['authToken', 'userPassword', 'passNounce', 'passMac'].map((k) => stored(page, k))))
+    .toEqual(['', '', '', '']);
+  expect(await stored(page, 'userEmail')).toBe(DEMO.email);
+
+  // The session's screens are gone: going back through the browser does not reach the home screen.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/login\/home/);
+  await expect(page.getByTestId('home-profile-page')).toHaveCount(0);
+});
