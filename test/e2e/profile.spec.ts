@@ -276,3 +276,24 @@ test('log out opens the login screen with the e-mail, leaves no way back, and ke
   await expect(page).not.toHaveURL(/\/login\/home/);
   await expect(page.getByTestId('home-profile-page')).toHaveCount(0);
 });
+
+test('the about page shows the description, the current year and the installed version', async ({ page }) => {
+  await signInToProfile(page);
+  await page.getByTestId('profile-row-about-us').click();
+  await expect(page).toHaveURL(/\/login\/home\/profile\/aboutUs\?k=/);
+  await expect(page.getByText(/^Kestrane is a visitor management solution/)).toBeVisible();
+  const year = await page.evaluate(() => new Date().getFullYear());
+  await expect(page.getByTestId('about-copyright')).toHaveText(`Copyright © ${year}`);
+  await expect(page.getByTestId('about-version')).toHaveText('Version: 1.0.0');
+});
+
+test('the keep-me-logged-in switch is stored at once', async ({ page }) => {
+  await signInToProfile(page);
+  await openSetting(page);
+  const keep = page.getByTestId('setting-keep-login');
+  const before = (await stored(page, 'keepLogin')) === 'true';
+  await expect(keep).toHaveJSProperty('checked', before);
+  await keep.click();
+  await expect.poll(() => stored(page, 'keepLogin')).toBe(String(!before));
+  await expect(keep).toHaveJSProperty('checked', !before);
+});
