@@ -4,7 +4,7 @@ import { startDevService, type DevService } from '../../dev-service/server';
 import type { Fault } from '../../dev-service/controls';
 import { FetchHttpClient, setHttpClientFactory, type HttpClient } from '../platform/http_client';
 import { callService, serviceCallSettings } from './call_service';
-import { tokenRequests as WSRequest, tokenXML } from './groups/token';
+import { sessionRequests as WSRequest, sessionXML as tokenXML } from './groups/session';
 import { WSMethodName } from './ws_method_name';
 
 const LOGIN = 'demo@kestrane.dev';

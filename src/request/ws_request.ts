@@ -1,4 +1,3 @@
-import { tokenRequests } from './groups/token';
 import { sessionRequests } from './groups/session';
 import { propertyRequests } from './groups/property';
 import { visitorRegistrationRequests } from './groups/visitor_registration';
@@ -13,7 +12,6 @@ export const WSRequest = {
   get requestUri(): string {
     return serviceRequestUri();
   },
-  ...tokenRequests,
   ...sessionRequests,
   ...propertyRequests,
   ...visitorRegistrationRequests,

@@ -1,4 +1,3 @@
-import { tokenXML } from './groups/token';
 import { sessionXML } from './groups/session';
 import { propertyXML } from './groups/property';
 import { visitorRegistrationXML } from './groups/visitor_registration';
@@ -11,7 +10,6 @@ import { requestHeaders } from './xml_writer';
 export const WSRequestXML = {
   /** The two request headers, "Content-Type" then "cache-control". */
   getHeaders: requestHeaders,
-  ...tokenXML,
   ...sessionXML,
   ...propertyXML,
   ...visitorRegistrationXML,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { escapeAttribute, longList, normalizeText, requestHeaders, soapEnvelope, writeDocument } from './xml_writer';
-import { tokenXML } from './groups/token';
+import { sessionXML as tokenXML } from './groups/session';
 
 const NS = 'urn:test';
 /** The parameter lines of a one-parameter envelope (after cultureInfoCode). */

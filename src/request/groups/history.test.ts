@@ -8,7 +8,7 @@ import { FetchHttpClient, setHttpClientFactory, type HttpClient, type HttpPostOp
 import { serviceCallSettings } from '../call_service';
 import { WSMethodName } from '../ws_method_name';
 import type { WSOutput } from '../ws_output';
-import { tokenRequests } from './token';
+import { sessionRequests } from './session';
 import { historyRequests as H, historyXML } from './history';
 import { notificationRequests as N, notificationXML } from './notification';
 import { facilityRequests as F, facilityXML } from './facility';
@@ -623,7 +623,7 @@ let previousFactory: (() => HttpClient) | undefined;
 beforeEach(async () => {
   service.reset();
   const digest = createHash('sha1').update('demo@kestrane.dev' + 'Demo1234').digest('hex');
-  token = (await tokenRequests.getToken(new FetchHttpClient(), 'demo@kestrane.dev', digest))?.returnData ?? '';
+  token = (await sessionRequests.getToken(new FetchHttpClient(), 'demo@kestrane.dev', digest))?.returnData ?? '';
   expect(token).not.toBe('');
   made = [];
   previousFactory = setHttpClientFactory(() => {

@@ -6,7 +6,7 @@ import { writeReply, type ReplyParts } from '../../../dev-service/soap';
 import { FakeHttpClient, FetchHttpClient, type HttpReply } from '../../platform/http_client';
 import { serviceCallSettings } from '../call_service';
 import { childNodes, innerText, parseXml, type XElement } from '../xml_tree';
-import { tokenRequests } from './token';
+import { sessionRequests } from './session';
 
 export interface SignedInService {
   service: DevService;
@@ -25,7 +25,7 @@ export async function signIn(service: DevService): Promise<string> {
   if (demo === undefined) throw new Error('the service seeds no demo account');
   const digest = createHash('sha1').update(demo.loginId + demo.password).digest('hex');
   const client = new FetchHttpClient();
-  const out = await tokenRequests.getToken(client, demo.loginId, digest);
+  const out = await sessionRequests.getToken(client, demo.loginId, digest);
   client.close();
   if (out?.returnCode !== 0 || out.returnData === undefined) throw new Error('demo sign-in failed');
   return out.returnData;

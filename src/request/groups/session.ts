@@ -7,7 +7,6 @@ import { fieldsOf, recordResult, recordSpec, type ReplySpec } from '../reply_rea
 import { WSMethodName } from '../ws_method_name';
 import type { WSOutput } from '../ws_output';
 import { escapeText, normalizeText, soapEnvelope } from '../xml_writer';
-import { tokenXML } from './token';
 
 /** The platform a push token belongs to, sent with UpdateFirebaseToken. */
 export const PushTokenPlatform = {
@@ -35,7 +34,14 @@ function verbatimText(text: string): string {
 }
 
 export const sessionXML = {
-  // getTokenXML comes from the token group.
+  /** Sent without a session token. */
+  getTokenXML(loginId: string, passwordDigest: string): string {
+    return soapEnvelope('GetToken', null, [
+      ['loginId', loginId],
+      ['password', passwordDigest],
+    ]);
+  },
+
   refreshTokenXML(loginId: string, passwordDigest: string): string {
     return soapEnvelope('RefreshToken', null, [
       ['userID', loginId],
@@ -138,7 +144,7 @@ type Result = Promise<WSOutput | undefined>;
 export const sessionRequests = {
   /** Caller's client. A 0 always carries the new token in `returnData`. */
   getToken(client: HttpClient, loginId: string, passwordDigest: string): Result {
-    return callService(client, WSMethodName.getToken, () => tokenXML.getTokenXML(loginId, passwordDigest), tokenReply);
+    return callService(client, WSMethodName.getToken, () => sessionXML.getTokenXML(loginId, passwordDigest), tokenReply);
   },
 
   /** Caller's client. A 0 always carries the new token in `returnData`. */
