@@ -6,6 +6,7 @@ import { readBuildSettings } from '../build-settings';
 import { Controls, type Fault, type FaultRequest } from './controls';
 import { World, makeContext, type Account, type Reply } from './handler';
 import { handlerTable, seedAccounts } from './handlers/index';
+import { expireSessions } from './handlers/session';
 import { servicePage } from './pages';
 import { parseSoapRequest, writeFault, writeReply, type SoapCall } from './soap';
 
@@ -194,6 +195,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       case 'DELETE /log':
         controls.clearLog();
         return sendJson(res, 200, { ok: true });
+      case 'POST /expire-sessions':
+        return sendJson(res, 200, { expired: expireSessions(world) });
       default:
         return sendJson(res, 404, { error: `no control ${route}` });
     }
