@@ -184,3 +184,36 @@ describe('cold start', () => {
     expect(nav.paths()).toEqual(['/launcher']);
   });
 });
+
+describe('screens that have left', () => {
+  beforeEach(() => newProcessTagForTests('t'));
+
+  it('cannot push, replace or reset once covered or gone', async () => {
+    const { nav } = setUp();
+    nav.resetTo('/login/home', -1);
+    const home = nav.screen(nav.top()!.key);
+    void nav.push('/login/home/vsLockList');
+    await expect(home.push('/login/home/inboxDetail', 5)).resolves.toBeUndefined();
+    expect(nav.paths()).toEqual(['/login/home', '/login/home/vsLockList']);
+    nav.resetTo('/launcher', 5);
+    home.resetToLogin();
+    home.resetTo('/login/home', 5);
+    expect(nav.paths()).toEqual(['/launcher']);
+  });
+
+  it('lets one page show an entry; a page showing nothing takes it over', () => {
+    const { nav } = setUp();
+    nav.resetTo('/login/home', -1);
+    const key = nav.top()!.key;
+    const earlier = {};
+    const fresh = {};
+    expect(nav.claim(key, earlier)).toBe(true);
+    expect(nav.claim(key, fresh)).toBe(false);
+    expect(nav.claim(key, fresh, true)).toBe(true);
+    expect(nav.claimedBy(key, earlier)).toBe(false);
+    nav.release(key, earlier);
+    expect(nav.claimedBy(key, fresh)).toBe(true);
+    nav.resetToLogin();
+    expect(nav.claimedBy(key, fresh)).toBe(false);
+  });
+});

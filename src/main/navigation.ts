@@ -29,8 +29,9 @@ export interface StackEntry {
 }
 
 /**
- * What a screen gets to move on from itself. `close` and the back handler act only while the screen is
- * the top one, so a late tap on a screen that is leaving does nothing.
+ * What a screen gets to move on from itself. Pushing, replacing, closing and the back handler act only
+ * while the screen is the top one, and resetting only while it is on the stack, so a late answer or tap
+ * on a screen that has left does nothing.
  */
 export interface ScreenNavigator {
   /** Opens `path` on top with `argument`; completes with the value that screen closes with, if any. */
@@ -107,6 +108,28 @@ export class Navigation implements AppNavigator {
     return key ? this.entries.get(key) : undefined;
   }
 
+  private readonly claims = new Map<string, object>();
+
+  /**
+   * Marks `page` as the one page that shows the entry of `key`; false when another page already does.
+   * A page that shows no entry yet takes it over (`force`).
+   */
+  claim(key: string, page: object, force = false): boolean {
+    const owner = this.claims.get(key);
+    if (owner !== undefined && owner !== page && !force) return false;
+    this.claims.set(key, page);
+    return true;
+  }
+
+  /** Whether `page` still shows the entry of `key`. */
+  claimedBy(key: string, page: object): boolean {
+    return this.claims.get(key) === page;
+  }
+
+  release(key: string, page: object): void {
+    if (this.claims.get(key) === page) this.claims.delete(key);
+  }
+
   /** The stack, bottom first (for tests and diagnostics). */
   paths(): string[] {
     return this.stack.map((e) => e.path);
@@ -167,13 +190,19 @@ export class Navigation implements AppNavigator {
 
   /** A navigator bound to one screen's entry. */
   screen(key: string): ScreenNavigator {
+    // A screen that has left the stack (or been covered) navigates no more: late answers of its
+    // operations must not move the app.
     return {
-      push: (path, argument) => this.push(path, argument),
+      push: (path, argument) => (this.isTop(key) ? this.push(path, argument) : Promise.resolve(undefined)),
       replace: (path, argument) => {
         if (this.isTop(key)) this.replace(path, argument);
       },
-      resetTo: (path, argument) => this.resetTo(path, argument),
-      resetToLogin: () => this.resetToLogin(),
+      resetTo: (path, argument) => {
+        if (this.entries.has(key)) this.resetTo(path, argument);
+      },
+      resetToLogin: () => {
+        if (this.entries.has(key)) this.resetToLogin();
+      },
       close: (value) => this.close(key, value),
       onHardwareBack: (handler) => {
         const entry = this.entries.get(key);
@@ -234,6 +263,7 @@ export class Navigation implements AppNavigator {
 
   private drop(entry: Entry, value: unknown): void {
     this.entries.delete(entry.key);
+    this.claims.delete(entry.key);
     const resolve = entry.resolve;
     entry.resolve = undefined;
     entry.backHandler = undefined;

@@ -1,6 +1,6 @@
 // Builds one route's screen from its stack entry: finds the entry named by the location, checks the
 // argument against the route's kind and loads the screen's file on first use.
-import { lazy, Suspense, useEffect, useRef, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useEffect, useReducer, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { useLocation } from 'react-router-dom';
 import { IonPage } from '@ionic/react';
 import { LAUNCHER_PATH, navigation, type StackEntry } from './navigation';
@@ -45,15 +45,36 @@ export function RouteHost({ spec }: { spec?: RouteSpec }) {
 
 function RoutePage({ spec }: { spec?: RouteSpec }) {
   const location = useLocation();
+  const [page] = useState(() => ({}));
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
   // A page keeps the entry it was built for while the location moves on (its leaving transition, the
-  // screens pushed over it). Ionic may reuse a page for a later entry of the same path: once the held
-  // entry has left the stack, the page takes the entry its path is shown for now.
+  // screens pushed over it). Each live entry is shown by one page: a new page takes the entry it was
+  // built for at once; Ionic may also show an earlier page again for a later entry of its path, which
+  // takes that entry only once the pages built in the same pass have had theirs.
   const held = useRef<StackEntry | undefined>(undefined);
-  if (spec && (held.current === undefined || navigation.entry(held.current.key) === undefined)) {
+  if (spec && held.current === undefined) {
     const shown = readEntry(location.search);
-    if (shown && shown.path === spec.path) held.current = shown;
+    if (shown && shown.path === spec.path && navigation.claim(shown.key, page, true)) held.current = shown;
   }
-  const entry = held.current;
+
+  useEffect(() => {
+    if (!spec) return;
+    const current = held.current;
+    if (current && navigation.entry(current.key) !== undefined) return;
+    const shown = readEntry(location.search);
+    if (shown && shown !== current && shown.path === spec.path && navigation.claim(shown.key, page)) {
+      held.current = shown;
+      rerender();
+    }
+  }, [spec, location.search, page]);
+
+  useEffect(() => () => {
+    if (held.current) navigation.release(held.current.key, page);
+  }, [page]);
+
+  // An entry another page has taken over is shown there, not here; a dropped one stays while leaving.
+  const own = held.current;
+  const entry = own && (navigation.entry(own.key) === undefined || navigation.claimedBy(own.key, page)) ? own : undefined;
   const checked = entry && spec ? screenArgument(spec, entry.argument) : undefined;
   const misfit = entry !== undefined && checked?.ok === false;
 
