@@ -178,9 +178,7 @@ test('an expired token with keep-me-logged-in on is refreshed once and CheckToke
   await expectHome(page);
   const oldToken = await stored(page, 'authToken');
   await store(page, { keepLogin: 'true' });
-  await request.post(`${service.url}/__test/fault`, {
-    data: { operation: 'CheckToken', fault: { kind: 'code', returnCode: 19, errorMessage: 'Your session has expired.' } },
-  });
+  await request.post(`${service.url}/__test/expire-sessions`);
   await clearLog(page, request, service.url);
   await page.reload();
   await expectHome(page);
@@ -197,9 +195,7 @@ test('an expired token with keep-me-logged-in off opens the login screen with th
   await signIn(page, DEMO.email, DEMO.password);
   await expectHome(page);
   await store(page, { keepLogin: 'false' });
-  await request.post(`${service.url}/__test/fault`, {
-    data: { operation: 'CheckToken', fault: { kind: 'code', returnCode: 19, errorMessage: 'Your session has expired.' } },
-  });
+  await request.post(`${service.url}/__test/expire-sessions`);
   await clearLog(page, request, service.url);
   await page.reload();
   await expectLogin(page);
