@@ -148,8 +148,10 @@ function HistoryTabList({ state, tab, s, current }: { state: HomeRouteState; tab
             <HistoryRow key={`${visitor.visitorRunId}-${index}`} state={state} tab={tab} visitor={visitor} s={s} />
           ))}
         </IonList>
-        <MoreRow loading={state.isLoadingMore} />
-        <IonInfiniteScroll threshold="1px" disabled={!current} onIonInfinite={(e) => void onInfinite(e)} />
+        {/* The last row; Ionic watches it to tell when the end of the list is reached. */}
+        <IonInfiniteScroll threshold="1px" onIonInfinite={(e) => void onInfinite(e)}>
+          <MoreRow loading={state.isLoadingMore} />
+        </IonInfiniteScroll>
       </IonContent>
     </div>
   );

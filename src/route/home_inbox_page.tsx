@@ -75,8 +75,10 @@ export function HomeInboxPage({ state, s }: { state: HomeRouteState; s: S }) {
                 </IonItem>
               ))}
             </IonList>
-            <MoreRow loading={state.isLoadingMore} />
-            <IonInfiniteScroll threshold="1px" onIonInfinite={(e) => void onInfinite(e)} />
+            {/* The last row; Ionic watches it to tell when the end of the list is reached. */}
+            <IonInfiniteScroll threshold="1px" onIonInfinite={(e) => void onInfinite(e)}>
+              <MoreRow loading={state.isLoadingMore} />
+            </IonInfiniteScroll>
           </IonContent>
         )}
       </div>

@@ -52,7 +52,7 @@ export function InboxDetailRoute({ argument, nav }: RouteProps<number>) {
       <IonContent>
         <ScreenBody pending={state.pending}>
           {n === undefined ? null : (
-            <div className="kn-inbox-detail" data-testid="inbox-detail">
+            <div className="kn-inbox-detail" data-testid="inbox-detail" data-notification={n.notRunId}>
               <h1>{n.notTitle}</h1>
               <h2>{n.propName}</h2>
               <p className="kn-small">{listDate(n.lastUpdatedDate, 'dd MMM yyyy, hh:mm aa', false)}</p>

@@ -1,0 +1,258 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { DEMO, faceDownloadDone, Service, signInToHome, storeRows, topScreen, type LogEntry } from './home_helpers';
+
+let service: Service;
+
+test.beforeEach(async ({ request, service: dev }) => {
+  service = new Service(request, dev.url);
+  await service.reset();
+});
+
+const COLOURS = {
+  orange: 'rgb(255, 171, 64)',
+  green: 'rgb(76, 175, 80)',
+  red: 'rgb(244, 67, 54)',
+  grey: 'rgb(158, 158, 158)',
+  blue: 'rgb(68, 138, 255)',
+};
+
+const LIST_OPERATIONS = ['GetInviteHistoryList', 'GetPreregisterHistoryList', 'GetWalkInHistoryList', 'GetNotificationList'];
+
+/** The page loads the service received, as "Operation page". */
+async function pageLoads(): Promise<string[]> {
+  return (await service.log())
+    .filter((e: LogEntry) => LIST_OPERATIONS.includes(e.operation))
+    .map((e) => `${e.operation} ${e.params.pageNumber}`);
+}
+
+function tab(page: Page, name: 'invite' | 'preRegister' | 'walkIn'): Locator {
+  return page.getByTestId(`history-tab-${name}`);
+}
+
+function historyTab(page: Page, label: string): Locator {
+  return page.locator('ion-segment-button', { hasText: label });
+}
+
+function row(scope: Locator, visitorRunId: number): Locator {
+  return scope.locator(`[data-testid="history-row"][data-visitor="${visitorRunId}"]`);
+}
+
+async function scrollToEnd(content: Locator): Promise<void> {
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+}
+
+/** Drags the content down from its top, as a pull to refresh does. */
+async function pullDown(page: Page, content: Locator): Promise<void> {
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(x, box.y + 20 + dy);
+  await page.mouse.up();
+}
+
+/** Drags a row sideways and lets go. */
+async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const start = dx < 0 ? box.x + box.width - 30 : box.x + 30;
+  await page.mouse.move(start, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 15; step++) await page.mouse.move(start + (dx * step) / 15, y);
+  await page.mouse.up();
+}
+
+async function openHistory(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'History' }).click();
+  await expect(row(tab(page, 'invite'), 1001)).toBeVisible();
+}
+
+test.describe('visit history', () => {
+  test('loads the three lists in order and shows each status with its colour, an ended accepted visit as Expired', async ({ page }) => {
+    await signInToHome(page);
+    await service.clearLog();
+    await openHistory(page);
+    await expect.poll(pageLoads).toEqual(['GetInviteHistoryList 1', 'GetPreregisterHistoryList 1', 'GetWalkInHistoryList 1']);
+    const invite = tab(page, 'invite');
+    const expected: [number, string, string][] = [
+      [1001, 'Pending', COLOURS.orange],
+      [1002, 'Accepted', COLOURS.green],
+      [1003, 'Rejected', COLOURS.red],
+      [1004, 'Cancelled', COLOURS.red],
+      [1005, 'Expired', COLOURS.grey],
+      [1006, 'Host Approved', COLOURS.green],
+      [1007, 'Checked Out', COLOURS.blue],
+      [1008, 'Awaiting Approval', COLOURS.orange],
+      // A code the app does not know.
+      [1009, 'Expired', COLOURS.grey],
+    ];
+    for (const [id, label, colour] of expected) {
+      const status = row(invite, id).getByTestId('status-label');
+      await expect(status).toHaveText(label);
+      await expect(status).toHaveCSS('color', colour);
+      await expect(row(invite, id).getByTestId('status-dot')).toHaveCSS('background-color', colour);
+    }
+    await expect(row(invite, 1001)).toContainText('Kestrane Residences | A-01-01');
+    // Pre-register and walk-in rows carry no status.
+    await historyTab(page, 'Pre-Register').click();
+    await expect(tab(page, 'preRegister').getByTestId('history-row').first()).toBeVisible();
+    await expect(tab(page, 'preRegister').getByTestId('status-label')).toHaveCount(0);
+
+    // The accepted visit whose end has passed is on page 2.
+    await historyTab(page, 'Invite').click();
+    await scrollToEnd(invite.locator('ion-content'));
+    const stale = row(invite, 1020).getByTestId('status-label');
+    await expect(stale).toHaveText('Expired');
+    await expect(stale).toHaveCSS('color', COLOURS.grey);
+  });
+
+  test('the end of a tab asks for the next page of that tab only; pull to refresh reloads page 1', async ({ page }) => {
+    await signInToHome(page);
+    await openHistory(page);
+    await expect.poll(async () => (await pageLoads()).length).toBe(3);
+    await service.clearLog();
+
+    await scrollToEnd(tab(page, 'invite').locator('ion-content'));
+    await expect(row(tab(page, 'invite'), 1011)).toBeVisible();
+    expect(await pageLoads()).toEqual(['GetInviteHistoryList 2']);
+
+    await historyTab(page, 'Walk-In').click();
+    const walkIn = tab(page, 'walkIn');
+    await expect(walkIn.getByTestId('history-row').first()).toBeVisible();
+    await scrollToEnd(walkIn.locator('ion-content'));
+    await expect(walkIn.getByTestId('history-row')).toHaveCount(20);
+    expect(await pageLoads()).toEqual(['GetInviteHistoryList 2', 'GetWalkInHistoryList 2']);
+
+    await service.clearLog();
+    await walkIn.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await pullDown(page, walkIn.locator('ion-content'));
+    await expect.poll(pageLoads).toEqual(['GetWalkInHistoryList 1']);
+    // Page 1 replaced the list.
+    await expect(walkIn.getByTestId('history-row')).toHaveCount(10);
+  });
+
+  test('a swipe and confirm deletes the visit, its row and its face link; a refused delete keeps the row', async ({ page }) => {
+    await signInToHome(page);
+    await faceDownloadDone(page, service);
+    await openHistory(page);
+    const invite = tab(page, 'invite');
+    const linked = new Set((await storeRows(page)).links.map((l) => l.visitorRunId));
+    expect(linked.has(1002) && linked.has(1003)).toBe(true);
+
+    // Cancel puts the row back and sends nothing.
+    await service.clearLog();
+    await swipe(page, row(invite, 1003), -200);
+    const ask = page.getByRole('alertdialog').filter({ hasText: 'Are you sure to delete record?' });
+    await expect(ask).toBeVisible();
+    await ask.getByRole('button', { name: 'Cancel' }).click();
+    await expect(ask).toBeHidden();
+    await expect(row(invite, 1003)).toBeVisible();
+    expect(await service.operations()).toEqual([]);
+
+    // OK deletes it.
+    const name = (await row(invite, 1002).locator('h2').textContent())!;
+    await swipe(page, row(invite, 1002), -200);
+    await page.getByRole('alertdialog').filter({ hasText: 'Are you sure to delete record?' }).getByRole('button', { name: 'OK' }).click();
+    await expect(row(invite, 1002)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', `Visitor ${name} deleted successfully.`);
+    const deletes = (await service.log()).filter((e) => e.operation === 'DeleteVisitor');
+    expect(deletes.map((e) => e.params.visitorRunID)).toEqual(['1002']);
+    await expect.poll(async () => (await storeRows(page)).links.some((l) => l.visitorRunId === 1002)).toBe(false);
+    expect((await storeRows(page)).links.some((l) => l.visitorRunId === 1003)).toBe(true);
+
+    // Refused by the service: the row comes back, the link stays, the message is shown.
+    await service.failWith('DeleteVisitor', 1, 'This visit cannot be deleted.');
+    await swipe(page, row(invite, 1003), -200);
+    await page.getByRole('alertdialog').filter({ hasText: 'Are you sure to delete record?' }).getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alertdialog').filter({ hasText: 'This visit cannot be deleted.' }).first()).toBeVisible();
+    await expect(row(invite, 1003)).toBeVisible();
+    expect((await storeRows(page)).links.some((l) => l.visitorRunId === 1003)).toBe(true);
+  });
+});
+
+test.describe('inbox', () => {
+  // A phone on which the first page of notifications does not fit, so the list scrolls.
+  test.use({ viewport: { width: 390, height: 640 } });
+
+  async function openInbox(page: Page): Promise<Locator> {
+    await page.getByRole('tab', { name: 'Inbox' }).click();
+    const rows = page.getByTestId('inbox-row');
+    await expect(rows.first()).toBeVisible();
+    return rows;
+  }
+
+  test('pages the same way, and a row opens its detail with the service texts as text', async ({ page }) => {
+    await signInToHome(page);
+    await service.clearLog();
+    const rows = await openInbox(page);
+    await expect(rows).toHaveCount(10);
+    const content = page.getByTestId('inbox-list');
+    await scrollToEnd(content);
+    await expect(rows).toHaveCount(20);
+    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await pullDown(page, content);
+    await expect(rows).toHaveCount(10);
+    expect(await pageLoads()).toEqual(['GetNotificationList 1', 'GetNotificationList 2', 'GetNotificationList 1']);
+
+    await rows.filter({ hasText: 'Visitor registration' }).first().click();
+    expect(await topScreen(page)).toEqual({ path: '/login/home/inboxDetail', argument: 5024 });
+    const detail = page.getByTestId('inbox-detail');
+    await expect(detail.locator('h1')).toHaveText('Visitor registration');
+    await expect(detail).toContainText('By Super Admin');
+    await expect(page.getByTestId('inbox-detail-content')).toContainText('<b>Not markup</b> & "quoted".');
+    await expect(detail.locator('b')).toHaveCount(0);
+    const sent = (await service.log()).filter((e) => e.operation === 'GetNotificationDetail');
+    expect(sent.map((e) => e.params.notId)).toEqual(['5024']);
+    // The close button leaves it; the inbox does not reload.
+    await service.clearLog();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(rows.first()).toBeVisible();
+    expect(await pageLoads()).toEqual([]);
+  });
+
+  const TYPES = [
+    { id: 5025, type: 1, button: undefined, route: undefined, sender: 'By System' },
+    { id: 5024, type: 2, button: 'Click here to respond now!', route: '/login/home/visitorDetail', sender: 'By Super Admin' },
+    { id: 5023, type: 3, button: 'Click here to view booking', route: '/login/home/facilityBookingList/facilityBookingDetail', sender: 'By Admin' },
+    { id: 5022, type: 4, button: 'Click here to view invoice issued', route: undefined, sender: 'By Resident' },
+    { id: 5021, type: 5, button: 'Click here to view defect status', route: undefined, sender: 'By System' },
+    { id: 5020, type: 6, button: 'Click here to respond now!', route: '/login/home/visitorApprovalList/visitorApprovalDetail', sender: 'By Super Admin' },
+    { id: 5019, type: 9, button: 'Click here to respond now!', route: undefined, sender: 'By Admin' },
+  ];
+
+  test('the detail button of each notification type opens its route with the parent id, or does nothing', async ({ page }) => {
+    test.setTimeout(120000);
+    await signInToHome(page);
+    for (const [index, t] of TYPES.entries()) {
+      // Each type from a fresh start of the app: the same screen opened a second time in one run
+      // stays hidden (a fault of the app's navigation, reported to its owner).
+      if (index > 0) {
+        await page.reload();
+        await expect(page.getByTestId('login-name')).toHaveText(DEMO.name);
+      }
+      const rows = await openInbox(page);
+      await rows.nth(index).click();
+      await expect.poll(async () => (await topScreen(page)).argument).toBe(t.id);
+      const detail = page.locator(`[data-testid="inbox-detail"][data-notification="${t.id}"]`);
+      await expect(detail).toBeVisible();
+      await expect(detail).toContainText(t.sender);
+      const button = detail.locator('ion-button');
+      if (t.button === undefined) {
+        await expect(button).toHaveCount(0);
+        continue;
+      }
+      await expect(button).toHaveText(t.button);
+      await button.click();
+      if (t.route === undefined) {
+        await page.waitForTimeout(300);
+        expect(await topScreen(page)).toEqual({ path: '/login/home/inboxDetail', argument: t.id });
+      } else {
+        await expect.poll(async () => (await topScreen(page)).path).toBe(t.route);
+        const argument = (await topScreen(page)).argument as number;
+        expect(argument).toBeGreaterThan(0);
+        if (t.type === 3) expect(argument).toBe(7003);
+      }
+    }
+  });
+});
