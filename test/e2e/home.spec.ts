@@ -88,7 +88,7 @@ test.describe('SOS alarm', () => {
 test.describe('face download', () => {
   test('stores the faces of the seed after the first dashboard load and confirms their ids', async ({ page }) => {
     await signInToHome(page);
-    const confirmation = await faceDownloadDone(page, service);
+    const confirmation = await faceDownloadDone(service);
     const ids = confirmation.lists.visIds!.map(Number);
     expect(ids.length).toBeGreaterThan(1);
     await expect.poll(async () => (await storeRows(page)).links.length).toBe(ids.length);
@@ -109,13 +109,13 @@ test.describe('face download', () => {
     // Refused on an empty store: nothing stays.
     await service.failWith('UpdateDownloadedFaceList', 1);
     await signInToHome(page);
-    await faceDownloadDone(page, service);
+    await faceDownloadDone(service);
     await expect.poll(async () => storeRows(page)).toEqual({ faces: [], links: [] });
 
     // Taken: the faces are stored.
     await page.reload();
     await expect(page.getByTestId('login-name')).toHaveText(DEMO.name);
-    await faceDownloadDone(page, service, 2);
+    await faceDownloadDone(service, 2);
     await expect.poll(async () => (await storeRows(page)).links.length).toBeGreaterThan(0);
     const stored = await storeRows(page);
 
@@ -123,7 +123,7 @@ test.describe('face download', () => {
     await service.failWith('UpdateDownloadedFaceList', 18, 'Invalid authentication token.');
     await page.reload();
     await expect(page.getByTestId('login-name')).toHaveText(DEMO.name);
-    await faceDownloadDone(page, service, 3);
+    await faceDownloadDone(service, 3);
     await page.waitForTimeout(500);
     expect(await storeRows(page)).toEqual(stored);
     // No token refresh for the download.

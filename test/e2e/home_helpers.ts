@@ -82,7 +82,7 @@ export async function storeRows(page: Page): Promise<StoreRows> {
 }
 
 /** Waits until the face download of this opening has sent its confirmation and the store holds its links. */
-export async function faceDownloadDone(page: Page, service: Service, confirmations = 1): Promise<LogEntry> {
+export async function faceDownloadDone(service: Service, confirmations = 1): Promise<LogEntry> {
   let last: LogEntry | undefined;
   await expect
     .poll(async () => {

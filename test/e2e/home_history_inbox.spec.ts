@@ -134,7 +134,7 @@ test.describe('visit history', () => {
 
   test('a swipe and confirm deletes the visit, its row and its face link; a refused delete keeps the row', async ({ page }) => {
     await signInToHome(page);
-    await faceDownloadDone(page, service);
+    await faceDownloadDone(service);
     await openHistory(page);
     const invite = tab(page, 'invite');
     const linked = new Set((await storeRows(page)).links.map((l) => l.visitorRunId));
