@@ -178,9 +178,11 @@ test('an expired token with keep-me-logged-in on is refreshed once and CheckToke
   await expectHome(page);
   const oldToken = await stored(page, 'authToken');
   await store(page, { keepLogin: 'true' });
+  // The app is closed while the session runs out; the next start finds the expired token.
+  await page.goto('about:blank');
   await request.post(`${service.url}/__test/expire-sessions`);
-  await clearLog(page, request, service.url);
-  await page.reload();
+  await request.delete(`${service.url}/__test/log`);
+  await page.goto('/');
   await expectHome(page);
   const log = await sessionLog(request, service.url);
   expect(log.map((e) => e.operation)).toEqual(['CheckToken', 'RefreshToken']);
@@ -195,9 +197,11 @@ test('an expired token with keep-me-logged-in off opens the login screen with th
   await signIn(page, DEMO.email, DEMO.password);
   await expectHome(page);
   await store(page, { keepLogin: 'false' });
+  // The app is closed while the session runs out; the next start finds the expired token.
+  await page.goto('about:blank');
   await request.post(`${service.url}/__test/expire-sessions`);
-  await clearLog(page, request, service.url);
-  await page.reload();
+  await request.delete(`${service.url}/__test/log`);
+  await page.goto('/');
   await expectLogin(page);
   expect((await sessionLog(request, service.url)).map((e) => e.operation)).toEqual(['CheckToken']);
   expect(await stored(page, 'authToken')).toBe('');
