@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DEMO, faceDownloadDone, Service, signInToHome, storeRows, topScreen, type LogEntry } from './home_helpers';
+import { faceDownloadDone, Service, signInToHome, storeRows, topScreen, type LogEntry } from './home_helpers';
 
 let service: Service;
 
@@ -222,16 +222,9 @@ test.describe('inbox', () => {
   ];
 
   test('the detail button of each notification type opens its route with the parent id, or does nothing', async ({ page }) => {
-    test.setTimeout(120000);
     await signInToHome(page);
+    const rows = await openInbox(page);
     for (const [index, t] of TYPES.entries()) {
-      // Each type from a fresh start of the app: the same screen opened a second time in one run
-      // stays hidden (a fault of the app's navigation, reported to its owner).
-      if (index > 0) {
-        await page.reload();
-        await expect(page.getByTestId('login-name')).toHaveText(DEMO.name);
-      }
-      const rows = await openInbox(page);
       await rows.nth(index).click();
       await expect.poll(async () => (await topScreen(page)).argument).toBe(t.id);
       const detail = page.locator(`[data-testid="inbox-detail"][data-notification="${t.id}"]`);
@@ -240,19 +233,25 @@ test.describe('inbox', () => {
       const button = detail.locator('ion-button');
       if (t.button === undefined) {
         await expect(button).toHaveCount(0);
-        continue;
-      }
-      await expect(button).toHaveText(t.button);
-      await button.click();
-      if (t.route === undefined) {
-        await page.waitForTimeout(300);
-        expect(await topScreen(page)).toEqual({ path: '/login/home/inboxDetail', argument: t.id });
       } else {
-        await expect.poll(async () => (await topScreen(page)).path).toBe(t.route);
-        const argument = (await topScreen(page)).argument as number;
-        expect(argument).toBeGreaterThan(0);
-        if (t.type === 3) expect(argument).toBe(7003);
+        await expect(button).toHaveText(t.button);
+        await button.click();
+        if (t.route === undefined) {
+          await page.waitForTimeout(300);
+          expect(await topScreen(page)).toEqual({ path: '/login/home/inboxDetail', argument: t.id });
+        } else {
+          await expect.poll(async () => (await topScreen(page)).path).toBe(t.route);
+          const argument = (await topScreen(page)).argument as number;
+          expect(argument).toBeGreaterThan(0);
+          if (t.type === 3) expect(argument).toBe(7003);
+          // Back to the detail, as the opened screen's back arrow would.
+          await page.evaluate(() => window.__kestraneNavigation!.close(window.__kestraneNavigation!.top()!.key));
+          await expect.poll(async () => (await topScreen(page)).path).toBe('/login/home/inboxDetail');
+        }
       }
+      await page.locator('[data-route="/login/home/inboxDetail"]:not(.ion-page-hidden)').getByRole('button', { name: 'Close' }).click();
+      await expect.poll(async () => (await topScreen(page)).path).toBe('/login/home');
+      await expect(rows.nth(index)).toBeVisible();
     }
   });
 });
