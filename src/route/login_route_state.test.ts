@@ -91,6 +91,15 @@ describe('login form', () => {
 });
 
 describe('sign-in', () => {
+  it.each([
+    ['another account', 'other@kestrane.dev', ''],
+    ['the same account', 'Demo@Kestrane.dev ', 'photo-b64'],
+  ])('after %s signed in, the stored photo is %j', async (_label, previous, photo) => {
+    const { state, backend } = login({ stored: { userEmail: previous, prevLoginID: previous, profileImage: 'photo-b64' } });
+    await signIn(state);
+    expect(backend.values.get('profileImage')).toBe(photo);
+  });
+
   it('sends the digest of the trimmed e-mail and the password as typed, stores the session in order, opens home', async () => {
     const { state, deps, backend, clients, nav } = login({ deviceToken: 'device-token' });
     await signIn(state, '  demo@kestrane.dev ', ' pass word ');

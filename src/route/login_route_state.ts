@@ -8,6 +8,7 @@ import type { HttpClient } from '../platform/http_client';
 import { PrefKey, type Preferences, type PreferenceStore } from '../platform/preferences';
 import type { UrlOpener } from '../platform/url_opener';
 import type { WSOutput } from '../request/ws_output';
+import { forgetPhotoOfOtherAccount } from '../util/account_photo';
 import type { DataEncryption } from '../util/data_encryption';
 import { ScreenState } from './screen_operation';
 import { HOME_PATH } from './launcher_route_state';
@@ -127,6 +128,7 @@ export class LoginRouteState extends ScreenState {
       await store.setString(PrefKey.userPassword, record.cipherText);
       await store.setString(PrefKey.passNounce, record.nounce);
       await store.setString(PrefKey.passMac, record.mac);
+      await forgetPhotoOfOtherAccount(store, loginId);
       await store.setString(PrefKey.userEmail, loginId);
       await store.setString(PrefKey.prevLoginID, loginId);
       await store.setString(PrefKey.authToken, reply.returnData ?? '');
