@@ -46,6 +46,26 @@ function pushDeps(app: Navigation): PushHandlerDeps {
   };
 }
 
+/**
+ * A question with Cancel and OK; true for OK. A dialog closed another way (the hardware back button)
+ * answers false, so a swiped row goes back.
+ */
+function confirmDialog(dialog: MessageDialog, message: string, cancel: string, ok: string): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const shownBefore = new Set(document.querySelectorAll('ion-alert'));
+    const onDismiss = (event: Event) => {
+      if (shownBefore.has(event.target as HTMLIonAlertElement)) return;
+      document.removeEventListener('ionAlertDidDismiss', onDismiss);
+      resolve(false);
+    };
+    document.addEventListener('ionAlertDidDismiss', onDismiss);
+    dialog.showMessageDialog(message, [
+      { text: cancel, handler: () => resolve(false) },
+      { text: ok, handler: () => resolve(true) },
+    ]);
+  });
+}
+
 function homeDeps(context: () => TextContext, nav: ScreenNavigator, app: Navigation): HomeDeps {
   const dialog = () => MessageDialog.newInstance(context());
   return {
@@ -55,13 +75,7 @@ function homeDeps(context: () => TextContext, nav: ScreenNavigator, app: Navigat
     validate: (result) => WSOutput.validateWSRequestResult(context(), result),
     texts: () => S.of(context()),
     dialogs: {
-      confirm: (message, cancel, ok) =>
-        new Promise<boolean>((resolve) =>
-          dialog().showMessageDialog(message, [
-            { text: cancel, handler: () => resolve(false) },
-            { text: ok, handler: () => resolve(true) },
-          ]),
-        ),
+      confirm: (message, cancel, ok) => confirmDialog(dialog(), message, cancel, ok),
       message: (message) => dialog().showMessageDialog(message),
       toast: (message, success) => dialog().showToast(message, success),
     },

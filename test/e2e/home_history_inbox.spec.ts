@@ -94,6 +94,8 @@ test.describe('visit history', () => {
       await expect(row(invite, id).getByTestId('status-dot')).toHaveCSS('background-color', colour);
     }
     await expect(row(invite, 1001)).toContainText('Kestrane Residences | A-01-01');
+    // Names from the service are text, never markup.
+    await expect(row(invite, 1005).locator('h2')).toHaveText('Émile Durand & Søren <Ø>');
     // Pre-register and walk-in rows carry no status.
     await historyTab(page, 'Pre-Register').click();
     await expect(tab(page, 'preRegister').getByTestId('history-row').first()).toBeVisible();
@@ -148,6 +150,18 @@ test.describe('visit history', () => {
     await ask.getByRole('button', { name: 'Cancel' }).click();
     await expect(ask).toBeHidden();
     await expect(row(invite, 1003)).toBeVisible();
+    // Closing the question another way (the hardware back button) puts the row back too.
+    await expect
+      .poll(() => row(invite, 1003).evaluate((el) => (el as HTMLIonItemSlidingElement).getOpenAmount()))
+      .toBe(0);
+    await page.waitForTimeout(300);
+    await swipe(page, row(invite, 1003), -200);
+    await expect(ask).toBeVisible();
+    await ask.evaluate((el) => (el.closest('ion-alert') as HTMLIonAlertElement).dismiss());
+    await expect(ask).toBeHidden();
+    await expect
+      .poll(() => row(invite, 1003).evaluate((el) => (el as HTMLIonItemSlidingElement).getOpenAmount()))
+      .toBe(0);
     expect(await service.operations()).toEqual([]);
 
     // OK deletes it.
