@@ -130,3 +130,29 @@ test.describe('face download', () => {
     expect(await service.operations()).not.toContain('RefreshToken');
   });
 });
+
+test.describe('push', () => {
+  test('a home opened for a notification shows it after the dashboard; one opened without listens for pushes', async ({ page }) => {
+    await signInToHome(page);
+    await expect.poll(() => page.evaluate(() => window.__kestranePush?.listenerCounts().localTap ?? 0)).toBe(1);
+
+    // Opening a notification from the background goes through the launcher to a home screen carrying its id.
+    await service.clearLog();
+    await page.evaluate(() => window.__kestranePush!.openFromBackground({ data: { NotID: '5022' } }));
+    const opened = page.locator('[data-testid="inbox-detail"][data-notification="5022"]');
+    await expect(opened).toBeVisible();
+    const ops = await service.operations();
+    expect(ops.slice(0, 3)).toEqual(['CheckToken', 'GetLoginName', 'GetTotalPropertyCountByModule']);
+    expect(ops.indexOf('GetLoginName')).toBeLessThan(ops.indexOf('GetNotificationDetail'));
+    // That home screen made no second handler.
+    expect(await page.evaluate(() => window.__kestranePush!.listenerCounts().localTap)).toBe(1);
+    await page.locator('[data-route="/login/home/inboxDetail"]:not(.ion-page-hidden)').getByRole('button', { name: 'Close' }).click();
+    await expect(opened).toBeHidden();
+
+    // The Google path: a foreground message becomes a local notification whose tap opens the detail.
+    await page.evaluate(() => window.__kestranePush!.deliverForeground({ data: { NotID: '5024' }, notification: { title: 'Visitor', body: 'Ann Lee' } }));
+    await expect.poll(() => page.evaluate(() => window.__kestranePush!.shown.map((n) => n.payload))).toEqual(['5024']);
+    await page.evaluate(() => window.__kestranePush!.tapLocal());
+    await expect(page.locator('[data-testid="inbox-detail"][data-notification="5024"]')).toBeVisible();
+  });
+});
