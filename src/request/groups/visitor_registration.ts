@@ -232,49 +232,9 @@ export const visitorRegistrationRequests = {
     );
   },
 
-  addVisitor(
-    client: HttpClient,
-    token: string,
-    propId: number,
-    unitId: number,
-    facilityBookId: number,
-    startDate: number,
-    endDate: number,
-    purposeId: number,
-    vehicleNo: string,
-    visitorName: string,
-    visitorIdNo: string,
-    visitorMobile: string,
-    visitorEmail: string,
-    visitorNationality: string,
-    customField1: string,
-    customField2: string,
-    accessLevelGroupNo: string,
-  ): Promise<WSOutput | undefined> {
-    return callService(
-      client,
-      WSMethodName.addVisitor,
-      () =>
-        visitorRegistrationXML.addVisitorXML(
-          token,
-          propId,
-          unitId,
-          facilityBookId,
-          startDate,
-          endDate,
-          purposeId,
-          vehicleNo,
-          visitorName,
-          visitorIdNo,
-          visitorMobile,
-          visitorEmail,
-          visitorNationality,
-          customField1,
-          customField2,
-          accessLevelGroupNo,
-        ),
-      addVisitorReply,
-    );
+  /** The visit's details as `addVisitorXML` takes them. */
+  addVisitor(client: HttpClient, ...visit: Parameters<typeof visitorRegistrationXML.addVisitorXML>): Promise<WSOutput | undefined> {
+    return callService(client, WSMethodName.addVisitor, () => visitorRegistrationXML.addVisitorXML(...visit), addVisitorReply);
   },
 
   /** Run id 0 and no save checks a photo before the visit exists; "ReturnData" is the face feature. */
