@@ -186,6 +186,33 @@ describe('HomeRouteState opening and the dashboard', () => {
     expect(s.dialogs).toEqual(['No active property, please contact admin']);
   });
 
+  it.each([
+    ['no reply', () => undefined, '-'],
+    ['a reply without its text', () => out(WSMethodName.getDefaultProperty, 0), '-'],
+    ['a refusal that carries a text', () => out(WSMethodName.getDefaultProperty, 1, { returnData: 'Unit A' }), 'Unit A'],
+  ])('shows the default property after %s as %s', async (_, getDefaultProperty, shown) => {
+    const s = await opened({ replies: { getDefaultProperty } });
+    expect(s.state.defaultPropertyText).toBe(shown);
+    expect(s.dialogs).toEqual([]);
+  });
+
+  it('keeps the tiles it shows when a reload from the bottom bar brings no counts', async () => {
+    let withCounts = true;
+    const s = await opened({
+      replies: {
+        getTotalPropertyCountByModule: () =>
+          withCounts
+            ? out(WSMethodName.getTotalPropertyCountByModule, 0, { propertyCount: counts({ totalCount: 2, sosAlarmCount: 1 }) })
+            : out(WSMethodName.getTotalPropertyCountByModule, 0),
+      },
+    });
+    withCounts = false;
+    await s.state.selectPage(0);
+    expect(s.state.tiles).toEqual([0, 1, 2, 4, 9]);
+    s.state.tapTile(DashboardTile.invite);
+    expect(s.pushes).toEqual([['/login/home/inviteVisitor', undefined]]);
+  });
+
   it('takes the count reply itself as the result when it refuses', async () => {
     const refusal = out(WSMethodName.getTotalPropertyCountByModule, 7, { errorMessage: 'No' });
     const s = await opened({ replies: { getTotalPropertyCountByModule: () => refusal } });
