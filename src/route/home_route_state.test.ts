@@ -213,6 +213,13 @@ describe('HomeRouteState opening and the dashboard', () => {
     expect(s.pushes).toEqual([['/login/home/inviteVisitor', undefined]]);
   });
 
+  it('hands a rejected GetLoginName to the result check when keep-me-logged-in is off, emptying the token', async () => {
+    const s = await opened({ replies: { getLoginName: () => out(WSMethodName.getLoginName, 18) } });
+    expect(s.calls).toEqual(['getLoginName(tok)']);
+    expect(s.validated.map((r) => r?.returnCode)).toEqual([18]);
+    expect(s.backend.values.get('authToken')).toBe('');
+  });
+
   it('takes the count reply itself as the result when it refuses', async () => {
     const refusal = out(WSMethodName.getTotalPropertyCountByModule, 7, { errorMessage: 'No' });
     const s = await opened({ replies: { getTotalPropertyCountByModule: () => refusal } });
