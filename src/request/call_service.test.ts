@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevService, type DevService } from '../../dev-service/server';
+import type { DevService } from '../../dev-service/server';
 import type { Fault } from '../../dev-service/controls';
 import { FetchHttpClient, setHttpClientFactory, type HttpClient } from '../platform/http_client';
 import { callService, serviceCallSettings } from './call_service';
+import { startTestService, stopTestService } from './groups/operation_test_support';
 import { sessionRequests as WSRequest, sessionXML as tokenXML } from './groups/session';
 import { WSMethodName } from './ws_method_name';
 
@@ -14,13 +15,9 @@ const GOOD = digest(LOGIN, 'Demo1234');
 let service: DevService;
 const defaultTimeout = serviceCallSettings.timeoutMs;
 beforeAll(async () => {
-  service = await startDevService({ testMode: true });
-  serviceCallSettings.endpoint = `${service.url}/Orvanel/Service/KNService.asmx`;
+  service = await startTestService();
 });
-afterAll(async () => {
-  serviceCallSettings.endpoint = undefined;
-  await service.close();
-});
+afterAll(() => stopTestService(service));
 beforeEach(() => {
   service.reset();
   serviceCallSettings.timeoutMs = 10000;

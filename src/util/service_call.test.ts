@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FaultRequest } from '../../dev-service/controls';
-import { startDevService, type DevService } from '../../dev-service/server';
+import type { DevService } from '../../dev-service/server';
 import { FetchHttpClient, setHttpClientFactory, type HttpClient, type HttpPostOptions } from '../platform/http_client';
 import { MemoryPreferenceBackend, preferencesOver } from '../platform/preferences';
-import { serviceCallSettings } from '../request/call_service';
+import { signIn, startTestService, stopTestService } from '../request/groups/operation_test_support';
 import { WSRequest } from '../request/ws_request';
 import { DataEncryption } from './data_encryption';
 import { callWithTokenRefresh, type ChainedCall, type ServiceCall, type SessionValues } from './service_call';
@@ -36,19 +36,12 @@ let made: CountingClient[];
 let previousFactory: () => HttpClient;
 
 beforeAll(async () => {
-  service = await startDevService({ testMode: true });
-  serviceCallSettings.endpoint = `${service.url}/Orvanel/Service/KNService.asmx`;
+  service = await startTestService();
 });
-afterAll(async () => {
-  serviceCallSettings.endpoint = undefined;
-  await service.close();
-});
+afterAll(() => stopTestService(service));
 beforeEach(async () => {
   service.reset();
-  const c = new FetchHttpClient();
-  const out = await WSRequest.getToken(c, LOGIN, await DataEncryption.sha1Hash(LOGIN + PASSWORD));
-  c.close();
-  liveToken = out!.returnData!;
+  liveToken = await signIn(service);
   service.controls.clearLog();
   made = [];
   previousFactory = setHttpClientFactory(() => {

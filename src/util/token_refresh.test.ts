@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevService, type DevService } from '../../dev-service/server';
+import type { DevService } from '../../dev-service/server';
 import { FetchHttpClient } from '../platform/http_client';
 import { MemoryPreferenceBackend, preferencesOver } from '../platform/preferences';
-import { serviceCallSettings } from '../request/call_service';
+import { startTestService, stopTestService } from '../request/groups/operation_test_support';
 import { WSMethodName } from '../request/ws_method_name';
 import { DataEncryption } from './data_encryption';
 import { KNUtil } from './kn_util';
@@ -12,13 +12,9 @@ const LOGIN = 'demo@kestrane.dev';
 
 let service: DevService;
 beforeAll(async () => {
-  service = await startDevService({ testMode: true });
-  serviceCallSettings.endpoint = `${service.url}/Orvanel/Service/KNService.asmx`;
+  service = await startTestService();
 });
-afterAll(async () => {
-  serviceCallSettings.endpoint = undefined;
-  await service.close();
-});
+afterAll(() => stopTestService(service));
 beforeEach(() => service.reset());
 
 async function store() {

@@ -1,14 +1,12 @@
 // The visit history, face, inbox, approval, facility, booking and invoice operations against the
 // development service: what each sends, in order, and what its reply becomes. Rows with `mangle`
 // alter the service's real reply on its way in, for reply shapes the service never sends.
-import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevService, type DevService } from '../../../dev-service/server';
+import type { DevService } from '../../../dev-service/server';
 import { FetchHttpClient, setHttpClientFactory, type HttpClient, type HttpPostOptions, type HttpReply } from '../../platform/http_client';
-import { serviceCallSettings } from '../call_service';
 import { WSMethodName } from '../ws_method_name';
 import type { WSOutput } from '../ws_output';
-import { sessionRequests } from './session';
+import { signIn, startTestService, stopTestService } from './operation_test_support';
 import { historyRequests as H, historyXML } from './history';
 import { notificationRequests as N, notificationXML } from './notification';
 import { facilityRequests as F, facilityXML } from './facility';
@@ -614,16 +612,14 @@ const rows: Row[] = [
 ];
 
 beforeAll(async () => {
-  service = await startDevService({ testMode: true });
-  serviceCallSettings.endpoint = `${service.url}/Orvanel/Service/KNService.asmx`;
+  service = await startTestService();
 });
-afterAll(() => service.close());
+afterAll(() => stopTestService(service));
 
 let previousFactory: (() => HttpClient) | undefined;
 beforeEach(async () => {
   service.reset();
-  const digest = createHash('sha1').update('demo@kestrane.dev' + 'Demo1234').digest('hex');
-  token = (await sessionRequests.getToken(new FetchHttpClient(), 'demo@kestrane.dev', digest))?.returnData ?? '';
+  token = await signIn(service);
   expect(token).not.toBe('');
   made = [];
   previousFactory = setHttpClientFactory(() => {

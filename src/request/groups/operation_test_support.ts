@@ -1,5 +1,5 @@
-// Shared by the operation tables' tests: the development service signed in as the demo
-// account, envelopes taken apart, and hand-made replies for shapes the service never sends.
+// Shared by the service client's tests: the development service run in-process and signed in as
+// the demo account, envelopes taken apart, and hand-made replies for shapes the service never sends.
 import { createHash } from 'node:crypto';
 import { startDevService, type DevService } from '../../../dev-service/server';
 import { writeReply, type ReplyParts } from '../../../dev-service/soap';
@@ -13,10 +13,22 @@ export interface SignedInService {
   token: string;
 }
 
-/** Starts the service in test mode and signs the demo account in. */
-export async function startSignedIn(): Promise<SignedInService> {
+/** Starts the service in test mode and points the service client at it. */
+export async function startTestService(): Promise<DevService> {
   const service = await startDevService({ testMode: true });
   serviceCallSettings.endpoint = `${service.url}/Orvanel/Service/KNService.asmx`;
+  return service;
+}
+
+/** Points the service client back at its default and stops the service. */
+export async function stopTestService(service: DevService): Promise<void> {
+  serviceCallSettings.endpoint = undefined;
+  await service.close();
+}
+
+/** Starts the service in test mode and signs the demo account in. */
+export async function startSignedIn(): Promise<SignedInService> {
+  const service = await startTestService();
   return { service, token: await signIn(service) };
 }
 

@@ -3,12 +3,11 @@ import type { DevService } from '../../../dev-service/server';
 import { UserInfo } from '../../model/user_info';
 import { FetchHttpClient, setHttpClientFactory, type HttpClient } from '../../platform/http_client';
 import { DataEncryption } from '../../util/data_encryption';
-import { serviceCallSettings } from '../call_service';
 import { WSMethodName } from '../ws_method_name';
 import type { WSOutput } from '../ws_output';
 import { WSRequest } from '../ws_request';
 import { WSRequestXML } from '../ws_request_xml';
-import { fixtureClient, paramsOf, replyText, signIn, startSignedIn, type WrittenParam } from './operation_test_support';
+import { fixtureClient, paramsOf, replyText, signIn, startSignedIn, stopTestService, type WrittenParam } from './operation_test_support';
 import { PushTokenPlatform, loginIdOf } from './session';
 
 const LOGIN = 'demo@kestrane.dev';
@@ -155,10 +154,7 @@ describe('session operations against the development service', () => {
   beforeAll(async () => {
     ({ service } = await startSignedIn());
   });
-  afterAll(async () => {
-    serviceCallSettings.endpoint = undefined;
-    await service.close();
-  });
+  afterAll(() => stopTestService(service));
   beforeEach(async () => {
     service.reset();
     token = await signIn(service);
