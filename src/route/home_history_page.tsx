@@ -166,7 +166,7 @@ export function HomeHistoryPage({ state, s }: { state: HomeRouteState; s: S }) {
           <IonTitle className="kn-centred-title">{s.title_history}</IonTitle>
         </IonToolbar>
         <IonToolbar color="primary">
-          <IonSegment value={tab} onIonChange={(e) => setTab((e.detail.value as HistoryTab | undefined) ?? 'invite')}>
+          <IonSegment className="kn-history-segment" value={tab} onIonChange={(e) => setTab((e.detail.value as HistoryTab | undefined) ?? 'invite')}>
             {TABS.map((t) => (
               <IonSegmentButton key={t} value={t}>
                 <IonLabel>{tabLabel(t, s)}</IonLabel>
