@@ -1,6 +1,6 @@
 // Stand-in for a screen that is not built yet: its route name and the argument it was opened with.
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { BackArrow } from './screen_frame';
+import { IonContent, IonPage } from '@ionic/react';
+import { TitleBar } from './screen_frame';
 import type { RouteProps } from './route_props';
 
 function describeArgument(argument: unknown): string {
@@ -12,14 +12,7 @@ function describeArgument(argument: unknown): string {
 export function PlaceholderRoute({ path, screen, argument, nav }: RouteProps<unknown> & { path: string; screen: string }) {
   return (
     <IonPage data-route={path}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackArrow onBack={() => nav.close()} />
-          </IonButtons>
-          <IonTitle>{screen}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title={screen} onBack={() => nav.close()} />
       <IonContent className="ion-padding">
         <p data-testid="placeholder-route">{path}</p>
         <p data-testid="placeholder-argument">{describeArgument(argument)}</p>

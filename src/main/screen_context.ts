@@ -1,8 +1,10 @@
 // What the views hand their state classes from the screen's text context: the texts, the result check
 // and the message helpers, each looked up when used so they follow the current locale and screen.
+import { useState } from 'react';
 import { S, type TextContext } from '../generated/l10n';
 import { MessageDialog } from '../dialog/message_dialog';
 import { WSOutput } from '../request/ws_output';
+import { useLatest } from './use_notifier';
 
 export interface ScreenMessages {
   texts(): S;
@@ -23,4 +25,11 @@ export function screenMessages(context: () => TextContext): ScreenMessages {
     showSuccess: (text) => MessageDialog.newInstance(context()).showToast(text, true),
     showMessage: (text) => MessageDialog.newInstance(context()).showMessageDialog(text),
   };
+}
+
+/** The screen's messages, made once and following the latest `context` the screen renders with. */
+export function useScreenMessages(context: TextContext): ScreenMessages {
+  const latest = useLatest(context);
+  const [messages] = useState(() => screenMessages(() => latest.current));
+  return messages;
 }

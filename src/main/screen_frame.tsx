@@ -1,7 +1,7 @@
 // Pieces every screen uses: the one centred progress indicator that stands in for a screen's body while
-// its operation runs, and the back arrow of screens that close with a value.
+// its operation runs, the back arrow of screens that close with a value, and the title bar that holds it.
 import type { ReactNode } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 
 /** One circular progress indicator, centred in the space it is given. */
@@ -24,5 +24,19 @@ export function BackArrow({ onBack, label = 'Back' }: { onBack: () => void; labe
     <IonButton fill="clear" color="dark" aria-label={label} onClick={onBack} className="kestrane-back-arrow">
       <IonIcon slot="icon-only" icon={arrowBack} />
     </IonButton>
+  );
+}
+
+/** The screen's title bar in the primary colour, with the back arrow at its start. */
+export function TitleBar({ title, onBack, backLabel }: { title: string; onBack: () => void; backLabel?: string }) {
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <BackArrow onBack={onBack} label={backLabel} />
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
   );
 }

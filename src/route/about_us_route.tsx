@@ -1,19 +1,18 @@
 // The about page: what the app is, the copyright year and the installed version.
-import { useEffect, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
 import { S } from '../generated/l10n';
 import type { RouteProps } from '../main/route_props';
-import { BackArrow } from '../main/screen_frame';
+import { TitleBar } from '../main/screen_frame';
 import { useTextContext } from '../main/texts';
-import { useNotifier } from '../main/use_notifier';
+import { useScreenState } from '../main/use_notifier';
 import { appInfo } from '../platform/app_info';
 import { AboutUsRouteState } from './about_us_route_state';
 import './home_profile_page.css';
 
 export function AboutUsRoute({ nav }: RouteProps) {
   const context = useTextContext();
-  const [state] = useState(() => new AboutUsRouteState(appInfo));
-  useNotifier(state);
+  const state = useScreenState(() => new AboutUsRouteState(appInfo));
   const s = S.of(context);
 
   useEffect(() => {
@@ -22,14 +21,7 @@ export function AboutUsRoute({ nav }: RouteProps) {
 
   return (
     <IonPage data-route="/login/home/profile/aboutUs">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackArrow onBack={() => nav.close()} label={s.button_back} />
-          </IonButtons>
-          <IonTitle>{s.title_about_us}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title={s.title_about_us} onBack={() => nav.close()} backLabel={s.button_back} />
       <IonContent className="ion-padding">
         <div className="kn-about">
           <p className="kn-about-description">{s.label_about_us_description}</p>

@@ -1,14 +1,13 @@
 // Backup of the face store to the share sheet, and restore from a picked file.
-import { useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { cloudDownloadOutline, cloudUploadOutline } from 'ionicons/icons';
 import { DatabaseHelper } from '../database/db_helper';
 import { S } from '../generated/l10n';
 import type { RouteProps } from '../main/route_props';
-import { BackArrow, ScreenBody } from '../main/screen_frame';
-import { screenMessages } from '../main/screen_context';
+import { ScreenBody, TitleBar } from '../main/screen_frame';
+import { useScreenMessages } from '../main/screen_context';
 import { useTextContext } from '../main/texts';
-import { useLatest, useNotifier } from '../main/use_notifier';
+import { useScreenState } from '../main/use_notifier';
 import { filePicker } from '../platform/file_picker';
 import { fileSystem } from '../platform/filesystem';
 import { shareSheet } from '../platform/share';
@@ -17,8 +16,8 @@ import './home_profile_page.css';
 
 export function BackupRestoreRoute({ nav }: RouteProps) {
   const context = useTextContext();
-  const contextRef = useLatest(context);
-  const [state] = useState(
+  const messages = useScreenMessages(context);
+  const state = useScreenState(
     () =>
       new BackupRestoreRouteState({
         store: {
@@ -28,23 +27,15 @@ export function BackupRestoreRoute({ nav }: RouteProps) {
         fileSystem: fileSystem(),
         shareSheet,
         filePicker,
-        ...screenMessages(() => contextRef.current),
+        ...messages,
         nav,
       }),
   );
-  useNotifier(state);
   const s = S.of(context);
 
   return (
     <IonPage data-route="/login/home/profile/setting/backupRestore">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackArrow onBack={() => state.close()} label={s.button_back} />
-          </IonButtons>
-          <IonTitle>{s.title_backup_restore}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title={s.title_backup_restore} onBack={() => state.close()} backLabel={s.button_back} />
       <IonContent>
         <ScreenBody pending={state.pending}>
           <IonList lines="none">

@@ -1,13 +1,14 @@
 // The login screen: logo, title, e-mail and password, sign-in, the way to password recovery and the
 // licence and privacy links.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { S } from '../generated/l10n';
 import type { RouteProps } from '../main/route_props';
+import { errorProps, SubmitForm } from '../main/form_parts';
 import { ScreenBody } from '../main/screen_frame';
-import { screenMessages } from '../main/screen_context';
+import { useScreenMessages } from '../main/screen_context';
 import { useTextContext } from '../main/texts';
-import { useLatest, useNotifier } from '../main/use_notifier';
+import { useScreenState } from '../main/use_notifier';
 import { createHttpClient } from '../platform/http_client';
 import { firebaseMessaging } from '../platform/firebase_messaging';
 import { PrefKey, preferences } from '../platform/preferences';
@@ -30,8 +31,8 @@ function startHuaweiTokenUpload(serviceToken: string): void {
 
 export function LoginRoute({ argument, nav }: RouteProps<number>) {
   const context = useTextContext();
-  const contextRef = useLatest(context);
-  const [state] = useState(
+  const messages = useScreenMessages(context);
+  const state = useScreenState(
     () =>
       new LoginRouteState(argument, {
         preferences,
@@ -46,12 +47,11 @@ export function LoginRoute({ argument, nav }: RouteProps<number>) {
         isHMSServiceAvailable: () => isHMSServiceAvailable(),
         firebaseToken: () => firebaseMessaging.getToken(),
         startHuaweiTokenUpload,
-        ...screenMessages(() => contextRef.current),
+        ...messages,
         urlOpener,
         nav,
       }),
   );
-  useNotifier(state);
   const s = S.of(context);
   const passwordInput = useRef<HTMLIonInputElement>(null);
 
@@ -66,9 +66,6 @@ export function LoginRoute({ argument, nav }: RouteProps<number>) {
     }
   });
 
-  const emailError = state.shownEmailError();
-  const passwordError = state.shownPasswordError();
-
   return (
     <IonPage data-route="/login">
       <IonContent className="ion-padding">
@@ -76,15 +73,9 @@ export function LoginRoute({ argument, nav }: RouteProps<number>) {
           <div className="kestrane-login">
             <img className="kestrane-login-logo" src="images/logo.png" alt="Kestrane" />
             <h1 className="kestrane-login-title">LOG IN</h1>
-            <form
-              noValidate
-              onSubmit={(event) => {
-                event.preventDefault();
-                void state.signIn();
-              }}
-            >
+            <SubmitForm onSubmit={() => void state.signIn()}>
               <IonInput
-                className={emailError ? 'ion-invalid ion-touched' : undefined}
+                {...errorProps(state.shownEmailError())}
                 fill="outline"
                 labelPlacement="floating"
                 label={s.label_email}
@@ -92,25 +83,23 @@ export function LoginRoute({ argument, nav }: RouteProps<number>) {
                 inputmode="email"
                 autocomplete="email"
                 value={state.email}
-                errorText={emailError}
                 onIonInput={(e) => state.setEmail(String(e.detail.value ?? ''))}
               />
               <IonInput
                 ref={passwordInput}
-                className={passwordError ? 'ion-invalid ion-touched' : undefined}
+                {...errorProps(state.shownPasswordError())}
                 fill="outline"
                 labelPlacement="floating"
                 label={s.label_password}
                 type="password"
                 autocomplete="current-password"
                 value={state.password}
-                errorText={passwordError}
                 onIonInput={(e) => state.setPassword(String(e.detail.value ?? ''))}
               />
               <IonButton type="submit" expand="block" className="kestrane-login-button">
                 {s.label_log_in}
               </IonButton>
-            </form>
+            </SubmitForm>
             <IonButton fill="clear" expand="block" onClick={() => state.openForgetPassword()}>
               {s.label_forget_password}
             </IonButton>

@@ -1,26 +1,13 @@
 // The profile editor: photo, names, phone, birthday and gender, saved with UpdateUser.
 import { useEffect, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonDatetime,
-  IonHeader,
-  IonInput,
-  IonModal,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-  useIonActionSheet,
-} from '@ionic/react';
+import { IonButton, IonContent, IonDatetime, IonInput, IonModal, IonPage, IonSelect, IonSelectOption, useIonActionSheet } from '@ionic/react';
 import { S } from '../generated/l10n';
 import type { RouteProps } from '../main/route_props';
-import { BackArrow, ScreenBody } from '../main/screen_frame';
-import { screenMessages } from '../main/screen_context';
+import { errorProps, SubmitForm } from '../main/form_parts';
+import { ScreenBody, TitleBar } from '../main/screen_frame';
+import { useScreenMessages } from '../main/screen_context';
 import { useTextContext } from '../main/texts';
-import { useLatest, useNotifier } from '../main/use_notifier';
+import { useScreenState } from '../main/use_notifier';
 import { camera } from '../platform/camera';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
@@ -47,19 +34,18 @@ function today(): CalendarDay {
 
 export function ProfileEditRoute({ nav }: RouteProps) {
   const context = useTextContext();
-  const contextRef = useLatest(context);
-  const [state] = useState(
+  const messages = useScreenMessages(context);
+  const state = useScreenState(
     () =>
       new ProfileEditRouteState({
         preferences,
         getUserInfo: (client, token) => WSRequest.getUserInfo(client, token),
         updateUser: (client, token, user) => WSRequest.updateUser(client, token, user),
         camera,
-        ...screenMessages(() => contextRef.current),
+        ...messages,
         nav,
       }),
   );
-  useNotifier(state);
   const s = S.of(context);
   const [presentSheet] = useIonActionSheet();
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -81,32 +67,14 @@ export function ProfileEditRoute({ nav }: RouteProps) {
       },
     });
 
-  const field = (error: () => string | undefined) => {
-    const shown = state.shown(error);
-    return { errorText: shown, className: shown ? 'ion-invalid ion-touched' : undefined };
-  };
-  const genderError = state.shown(state.genderError);
+  const field = (error: () => string | undefined) => errorProps(state.shown(error));
 
   return (
     <IonPage data-route="/login/home/profile/editProfile">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackArrow onBack={() => state.close()} label={s.button_back} />
-          </IonButtons>
-          <IonTitle>{s.title_profile_edit}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title={s.title_profile_edit} onBack={() => state.close()} backLabel={s.button_back} />
       <IonContent className="ion-padding">
         <ScreenBody pending={state.pending}>
-          <form
-            className="kestrane-form-screen"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void state.save();
-            }}
-          >
+          <SubmitForm className="kestrane-form-screen" onSubmit={() => void state.save()}>
             <div className="kn-edit-avatar">
               <button type="button" aria-label={s.label_upload_profile_image_options} onClick={() => void choosePhoto()}>
                 <Avatar photo={state.profileImage} size={120} />
@@ -154,8 +122,7 @@ export function ProfileEditRoute({ nav }: RouteProps) {
               label={s.label_gender}
               interface="popover"
               value={state.gender}
-              className={genderError ? 'ion-invalid ion-touched' : undefined}
-              errorText={genderError}
+              {...field(state.genderError)}
               data-testid="profile-gender"
               onIonChange={(e) => state.setGender(Number(e.detail.value))}
             >
@@ -168,7 +135,7 @@ export function ProfileEditRoute({ nav }: RouteProps) {
             <IonButton type="submit" expand="block">
               {s.button_save}
             </IonButton>
-          </form>
+          </SubmitForm>
         </ScreenBody>
         <IonModal isOpen={pickerOpen} onDidDismiss={() => setPickerOpen(false)} className="kn-birthday-picker">
           {pickerOpen && (

@@ -1,14 +1,14 @@
 // The settings screen: password change, backup and restore, keep-me-logged-in and, with car-plate
 // access, the vehicle-access mute.
-import { useEffect, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { useEffect } from 'react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonToggle } from '@ionic/react';
 import { cloudUploadOutline, keyOutline } from 'ionicons/icons';
 import { S } from '../generated/l10n';
 import type { RouteProps } from '../main/route_props';
-import { BackArrow, ScreenBody } from '../main/screen_frame';
-import { screenMessages } from '../main/screen_context';
+import { ScreenBody, TitleBar } from '../main/screen_frame';
+import { useScreenMessages } from '../main/screen_context';
 import { useTextContext } from '../main/texts';
-import { useLatest, useNotifier } from '../main/use_notifier';
+import { useScreenState } from '../main/use_notifier';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
 import { SettingRouteState } from './setting_route_state';
@@ -16,18 +16,17 @@ import './home_profile_page.css';
 
 export function SettingRoute({ argument, nav }: RouteProps<number>) {
   const context = useTextContext();
-  const contextRef = useLatest(context);
-  const [state] = useState(
+  const messages = useScreenMessages(context);
+  const state = useScreenState(
     () =>
       new SettingRouteState(argument, {
         preferences,
         getUserInfo: (client, token) => WSRequest.getUserInfo(client, token),
         updateUserSetting: (client, token, mute) => WSRequest.updateUserSetting(client, token, mute),
-        ...screenMessages(() => contextRef.current),
+        ...messages,
         nav,
       }),
   );
-  useNotifier(state);
   const s = S.of(context);
 
   useEffect(() => {
@@ -36,14 +35,7 @@ export function SettingRoute({ argument, nav }: RouteProps<number>) {
 
   return (
     <IonPage data-route="/login/home/profile/setting">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackArrow onBack={() => state.close()} label={s.button_back} />
-          </IonButtons>
-          <IonTitle>{s.title_setting}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title={s.title_setting} onBack={() => state.close()} backLabel={s.button_back} />
       <IonContent>
         <ScreenBody pending={state.pending}>
           <IonList lines="none">
