@@ -15,36 +15,22 @@ import {
   ribbonOutline,
 } from 'ionicons/icons';
 import type { S } from '../generated/l10n';
-import { DashboardTile, type HomeRouteState } from './home_route_state';
+import type { HomeRouteState, TileIcon } from './home_route_state';
 import { ShapesPainter } from './home_shapes_painter';
 
-/** Label and icon of a tile; three tiles carry fixed English labels. */
-export function tileLook(tile: number, s: S): { label: string; icon: string } {
-  switch (tile) {
-    case DashboardTile.invite:
-      return { label: s.label_invite, icon: idCardOutline };
-    case DashboardTile.preRegister:
-      return { label: s.label_preregister, icon: createOutline };
-    case DashboardTile.reRegister:
-      return { label: s.label_reregister, icon: repeatOutline };
-    case DashboardTile.approval:
-      return { label: s.label_approval, icon: ribbonOutline };
-    case DashboardTile.qrCode:
-      return { label: 'Qr Code', icon: qrCodeOutline };
-    case DashboardTile.booking:
-      return { label: s.label_booking, icon: calendarOutline };
-    case DashboardTile.eBilling:
-      return { label: s.label_ebilling, icon: cashOutline };
-    case DashboardTile.defectReport:
-      return { label: s.label_defect_report, icon: constructOutline };
-    case DashboardTile.vsLock:
-      return { label: 'VSLock', icon: carOutline };
-    case DashboardTile.sos:
-      return { label: 'SOS', icon: notificationsOutline };
-    default:
-      return { label: '', icon: helpOutline };
-  }
-}
+const TILE_ICONS: Readonly<Record<TileIcon, string>> = {
+  nameBadge: idCardOutline,
+  noteWithPen: createOutline,
+  repeatArrows: repeatOutline,
+  approvalStamp: ribbonOutline,
+  qrCode: qrCodeOutline,
+  calendarTick: calendarOutline,
+  payments: cashOutline,
+  tools: constructOutline,
+  carWithKey: carOutline,
+  bellAlert: notificationsOutline,
+  questionMark: helpOutline,
+};
 
 /** The window's size, read again whenever it changes. */
 function useWindowSize(): { width: number; height: number } {
@@ -76,11 +62,11 @@ export function HomeDashboardPage({ state, s }: { state: HomeRouteState; s: S })
           style={{ gridTemplateColumns: `repeat(${state.gridColumns}, minmax(0, 1fr))` }}
         >
           {state.tiles.map((tile) => {
-            const look = tileLook(tile, s);
+            const item = state.createGridItem(tile, s);
             return (
-              <button key={tile} type="button" className="kn-tile" data-tile={tile} onClick={() => state.tapTile(tile)}>
-                <IonIcon icon={look.icon} aria-hidden="true" />
-                <span>{look.label}</span>
+              <button key={tile} type="button" className="kn-tile" data-tile={tile} onClick={item.onTap}>
+                <IonIcon icon={TILE_ICONS[item.icon]} aria-hidden="true" />
+                <span>{item.label}</span>
               </button>
             );
           })}

@@ -24,9 +24,8 @@ import {
 import { trash } from 'ionicons/icons';
 import type { S } from '../generated/l10n';
 import { CentredProgress } from '../main/screen_frame';
-import type { Visitor } from '../model/visitor';
-import { listDate, MoreRow } from './home_inbox_page';
-import { STATUS_COLOURS, statusLook, type HistoryTab, type HomeRouteState } from './home_route_state';
+import { MoreRow } from './home_inbox_page';
+import { STATUS_COLOURS, type HistoryListItem, type HistoryTab, type HomeRouteState } from './home_route_state';
 
 const TABS: readonly HistoryTab[] = ['invite', 'preRegister', 'walkIn'];
 
@@ -39,11 +38,12 @@ function tabLabel(tab: HistoryTab, s: S): string {
 interface RowProps {
   state: HomeRouteState;
   tab: HistoryTab;
-  visitor: Visitor;
+  item: HistoryListItem;
   s: S;
 }
 
-function HistoryRow({ state, tab, visitor, s }: RowProps) {
+function HistoryRow({ state, tab, item, s }: RowProps) {
+  const visitor = item.visitor;
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const dragged = useRef(false);
   const asking = useRef(false);
@@ -79,8 +79,7 @@ function HistoryRow({ state, tab, visitor, s }: RowProps) {
   };
 
   if (gone) return null;
-  const invite = tab === 'invite';
-  const look = invite ? statusLook(state.shownInvitationStatus(visitor)) : undefined;
+  const look = item.status;
   const colour = look ? STATUS_COLOURS[look.colour] : undefined;
   const deleteOption = (
     <IonItemOption color="danger" expandable onClick={() => void askToDelete()} aria-label="Delete">
@@ -105,14 +104,12 @@ function HistoryRow({ state, tab, visitor, s }: RowProps) {
       <IonItem button detail={false} onClick={() => void state.openVisitor(tab, visitor)}>
         {colour ? <span className="kn-status-dot" slot="start" style={{ background: colour }} data-testid="status-dot" /> : null}
         <IonLabel className="kn-row-text">
-          <h2>{visitor.visitorName ?? ''}</h2>
-          <p>
-            {visitor.propName ?? ''} | {visitor.unitNo ?? ''}
-          </p>
-          <p>{listDate(visitor.visitDateFrom, 'dd MMM yyyy, hh:mm aa', true)}</p>
+          <h2>{item.title}</h2>
+          <p>{item.place}</p>
+          <p>{item.visitStart}</p>
         </IonLabel>
         <div slot="end" className="kn-row-end">
-          <span>{listDate(visitor.lastUpdate, 'dd MMM yy', false)}</span>
+          <span>{item.lastUpdate}</span>
           {look ? (
             <span className="kn-status-label" style={{ color: colour }} data-testid="status-label" data-colour={look.colour}>
               {s[look.label]}
@@ -144,9 +141,10 @@ function HistoryTabList({ state, tab, s, current }: { state: HomeRouteState; tab
           <IonRefresherContent />
         </IonRefresher>
         <IonList lines="full">
-          {list.items.map((visitor, index) => (
-            <HistoryRow key={`${visitor.visitorRunId}-${index}`} state={state} tab={tab} visitor={visitor} s={s} />
-          ))}
+          {list.items.map((visitor, index) => {
+            const item = state.createHistoryInviteListItem(visitor, index, tab);
+            return <HistoryRow key={item.key} state={state} tab={tab} item={item} s={s} />;
+          })}
         </IonList>
         {/* The last row; Ionic watches it to tell when the end of the list is reached. */}
         <IonInfiniteScroll threshold="1px" onIonInfinite={(e) => void onInfinite(e)}>

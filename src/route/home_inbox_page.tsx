@@ -19,17 +19,7 @@ import {
 import { notifications } from 'ionicons/icons';
 import type { S } from '../generated/l10n';
 import { CentredProgress } from '../main/screen_frame';
-import { KNUtil } from '../util/kn_util';
-import type { HomeRouteState } from './home_route_state';
-
-/** A time as the lists show it; a value the formatter cannot take shows as nothing. */
-export function listDate(seconds: number, pattern: string, utc: boolean): string {
-  try {
-    return KNUtil.convertTimeStampToString(seconds, pattern, utc);
-  } catch {
-    return '';
-  }
-}
+import { formatTime, type HomeRouteState } from './home_route_state';
 
 /** The row after the last one: a spinner while a further page loads. */
 export function MoreRow({ loading }: { loading: boolean }) {
@@ -70,7 +60,7 @@ export function HomeInboxPage({ state, s }: { state: HomeRouteState; s: S }) {
                     <p>{n.notDescription}</p>
                   </IonLabel>
                   <div slot="end" className="kn-row-end">
-                    {listDate(n.lastUpdatedDate, 'dd MMM yy', false)}
+                    {formatTime(n.lastUpdatedDate, 'dd MMM yy', false)}
                   </div>
                 </IonItem>
               ))}

@@ -569,3 +569,54 @@ describe('HomeRouteState delete', () => {
     expect(s.dialogs).toEqual(['confirm: Are you sure to delete record?']);
   });
 });
+
+describe('HomeRouteState rows and tiles as drawn', () => {
+  const tileTexts = {
+    label_invite: 'Invite',
+    label_preregister: 'Pre-Register',
+    label_reregister: 'Re-Register',
+    label_approval: 'Approval',
+    label_booking: 'Booking',
+    label_ebilling: 'E-Billing',
+    label_defect_report: 'Defect Report',
+  };
+
+  it.each([
+    [DashboardTile.invite, 'Invite', 'nameBadge'],
+    [DashboardTile.qrCode, 'Qr Code', 'qrCode'],
+    [DashboardTile.vsLock, 'VSLock', 'carWithKey'],
+    [DashboardTile.sos, 'SOS', 'bellAlert'],
+    [DashboardTile.defectReport, 'Defect Report', 'tools'],
+    [12, '', 'questionMark'],
+  ])('tile %i is %s with icon %s', async (tile, label, icon) => {
+    const s = await opened();
+    const item = s.state.createGridItem(tile, tileTexts);
+    expect([item.label, item.icon]).toEqual([label, icon]);
+  });
+
+  it('a tile item taps like the tile', async () => {
+    const s = await opened();
+    s.state.createGridItem(DashboardTile.reRegister, tileTexts).onTap();
+    expect(s.pushes).toEqual([['/login/home/reregisterVisitorSearchList', undefined]]);
+  });
+
+  it('an invite row shows place, the visit start by its UTC fields and the status; other tabs no status', async () => {
+    const s = await opened();
+    const v = visitor(7, {
+      visitorName: 'Émile <b>',
+      propName: 'Kestrane Residences',
+      unitNo: 'A-01-01',
+      visitDateFrom: Date.UTC(2026, 11, 31, 21, 5, 0) / 1000,
+      visitDateTo: Date.UTC(2026, 11, 31, 23, 0, 0) / 1000,
+      invitationStatus: 1,
+    });
+    const invite = s.state.createHistoryInviteListItem(v, 0);
+    expect(invite).toMatchObject({
+      title: 'Émile <b>',
+      place: 'Kestrane Residences | A-01-01',
+      visitStart: '31 Dec 2026, 09:05 PM',
+      status: { label: 'label_accepted', colour: 'green' },
+    });
+    expect(s.state.createHistoryInviteListItem(v, 0, 'walkIn').status).toBeUndefined();
+  });
+});

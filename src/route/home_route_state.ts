@@ -11,6 +11,7 @@ import { PrefKey, type Preferences, type PreferenceStore } from '../platform/pre
 import { ServiceReturnCode } from '../request/service_return_code';
 import type { WSOutput } from '../request/ws_output';
 import { DataEncryption } from '../util/data_encryption';
+import { KNUtil } from '../util/kn_util';
 import type { ChainedCall, ServiceCall, ServiceCallOptions, ServiceCallOutcome, SessionValues } from '../util/service_call';
 import { PagedList } from './home_paged_list';
 
@@ -121,6 +122,87 @@ export const HomeRoutes = {
 } as const;
 
 export type HistoryTab = 'invite' | 'preRegister' | 'walkIn';
+
+/** The catalogue texts of the tile labels (three tiles carry fixed English labels). */
+export interface TileTexts {
+  readonly label_invite: string;
+  readonly label_preregister: string;
+  readonly label_reregister: string;
+  readonly label_approval: string;
+  readonly label_booking: string;
+  readonly label_ebilling: string;
+  readonly label_defect_report: string;
+}
+
+export type TileIcon =
+  | 'nameBadge'
+  | 'noteWithPen'
+  | 'repeatArrows'
+  | 'approvalStamp'
+  | 'qrCode'
+  | 'calendarTick'
+  | 'payments'
+  | 'tools'
+  | 'carWithKey'
+  | 'bellAlert'
+  | 'questionMark';
+
+export interface GridItem {
+  tile: number;
+  label: string;
+  icon: TileIcon;
+  onTap(): void;
+}
+
+function tileLabelAndIcon(tile: number, t: TileTexts): [string, TileIcon] {
+  switch (tile) {
+    case DashboardTile.invite:
+      return [t.label_invite, 'nameBadge'];
+    case DashboardTile.preRegister:
+      return [t.label_preregister, 'noteWithPen'];
+    case DashboardTile.reRegister:
+      return [t.label_reregister, 'repeatArrows'];
+    case DashboardTile.approval:
+      return [t.label_approval, 'approvalStamp'];
+    case DashboardTile.qrCode:
+      return ['Qr Code', 'qrCode'];
+    case DashboardTile.booking:
+      return [t.label_booking, 'calendarTick'];
+    case DashboardTile.eBilling:
+      return [t.label_ebilling, 'payments'];
+    case DashboardTile.defectReport:
+      return [t.label_defect_report, 'tools'];
+    case DashboardTile.vsLock:
+      return ['VSLock', 'carWithKey'];
+    case DashboardTile.sos:
+      return ['SOS', 'bellAlert'];
+    default:
+      return ['', 'questionMark'];
+  }
+}
+
+export interface HistoryListItem {
+  key: string;
+  visitor: Visitor;
+  title: string;
+  /** Property name, " | ", unit number. */
+  place: string;
+  /** The visit's start by its UTC fields. */
+  visitStart: string;
+  /** The last update in local time. */
+  lastUpdate: string;
+  /** The shown status of an invite row. */
+  status: StatusLook | undefined;
+}
+
+/** A time as the lists show it; a value the formatter cannot take shows as nothing. */
+export function formatTime(seconds: number, pattern: string, utc: boolean): string {
+  try {
+    return KNUtil.convertTimeStampToString(seconds, pattern, utc);
+  } catch {
+    return '';
+  }
+}
 
 class HomeSession implements SessionValues {
   authToken = '';
@@ -349,6 +431,29 @@ export class HomeRouteState extends ChangeNotifier {
 
   get gridColumns(): 2 | 3 {
     return this.tileCount >= 7 ? 3 : 2;
+  }
+
+  /** One dashboard tile: its label, its icon and what a tap does. */
+  createGridItem(tile: number, texts: TileTexts): GridItem {
+    const [label, icon] = tileLabelAndIcon(tile, texts);
+    return { tile, label, icon, onTap: () => this.tapTile(tile) };
+  }
+
+  /**
+   * One row of a history tab. Invite rows carry the shown status (after the expiry rule), worked out
+   * each time the row is drawn; pre-register and walk-in rows carry none.
+   */
+  createHistoryInviteListItem(visitor: Visitor, index: number, tab: HistoryTab = 'invite'): HistoryListItem {
+    const look = tab === 'invite' ? statusLook(this.shownInvitationStatus(visitor)) : undefined;
+    return {
+      key: `${visitor.visitorRunId}-${index}`,
+      visitor,
+      title: visitor.visitorName ?? '',
+      place: `${visitor.propName ?? ''} | ${visitor.unitNo ?? ''}`,
+      visitStart: formatTime(visitor.visitDateFrom, 'dd MMM yyyy, hh:mm aa', true),
+      lastUpdate: formatTime(visitor.lastUpdate, 'dd MMM yy', false),
+      status: look,
+    };
   }
 
   /** A tap on a tile. */

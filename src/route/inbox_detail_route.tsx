@@ -12,7 +12,7 @@ import { preferences } from '../platform/preferences';
 import { WSOutput } from '../request/ws_output';
 import { WSRequest } from '../request/ws_request';
 import { callWithTokenRefresh } from '../util/service_call';
-import { listDate } from './home_inbox_page';
+import { formatTime } from './home_route_state';
 import { InboxDetailRouteState, senderLabel } from './inbox_detail_route_state';
 import './home_route.css';
 
@@ -55,7 +55,7 @@ export function InboxDetailRoute({ argument, nav }: RouteProps<number>) {
             <div className="kn-inbox-detail" data-testid="inbox-detail" data-notification={n.notRunId}>
               <h1>{n.notTitle}</h1>
               <h2>{n.propName}</h2>
-              <p className="kn-small">{listDate(n.lastUpdatedDate, 'dd MMM yyyy, hh:mm aa', false)}</p>
+              <p className="kn-small">{formatTime(n.lastUpdatedDate, 'dd MMM yyyy, hh:mm aa', false)}</p>
               <p className="kn-small">{s.label_by(s[senderLabel(n.notSenderType)])}</p>
               <hr />
               <p className="kn-content" data-testid="inbox-detail-content">
