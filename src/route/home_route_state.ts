@@ -292,19 +292,19 @@ export class HomeRouteState extends ChangeNotifier {
   async open(): Promise<void> {
     if (this.opened) return;
     this.opened = true;
-    const store = await this.deps.preferences.load();
-    void this.setUpPush(store);
-    const session = new HomeSession(store);
-    session.authToken = store.getString(PrefKey.authToken) ?? '';
-    session.keepLogin = store.getBool(PrefKey.keepLogin) ?? false;
-    session.loginEmail = store.getString(PrefKey.userEmail) ?? '';
-    session.password.cipherText = store.getString(PrefKey.userPassword) ?? '';
-    session.password.nounce = store.getString(PrefKey.passNounce) ?? '';
-    session.password.mac = store.getString(PrefKey.passMac) ?? '';
-    session.profileImage = store.getString(PrefKey.profileImage) ?? '';
-    this.session = session;
-    this.notify();
     try {
+      const store = await this.deps.preferences.load();
+      void this.setUpPush(store);
+      const session = new HomeSession(store);
+      session.authToken = store.getString(PrefKey.authToken) ?? '';
+      session.keepLogin = store.getBool(PrefKey.keepLogin) ?? false;
+      session.loginEmail = store.getString(PrefKey.userEmail) ?? '';
+      session.password.cipherText = store.getString(PrefKey.userPassword) ?? '';
+      session.password.nounce = store.getString(PrefKey.passNounce) ?? '';
+      session.password.mac = store.getString(PrefKey.passMac) ?? '';
+      session.profileImage = store.getString(PrefKey.profileImage) ?? '';
+      this.session = session;
+      this.notify();
       const result = await this.homeDashboardFuture();
       if (!this.deps.validate(result)) return;
       this.takeDashboard(result!);
