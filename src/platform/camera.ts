@@ -3,6 +3,7 @@
 // driven fake on `window.__kestraneCamera`.
 import { Capacitor } from '@capacitor/core';
 import { testHooksEnabled } from '../build_settings';
+import { chooseFileFromInput, saysCancelled } from './browser_file';
 import { base64ToBytes } from './filesystem';
 
 export type PhotoSource = 'camera' | 'gallery';
@@ -16,11 +17,6 @@ export interface PhotoRequest {
 export interface Camera {
   /** The photo's bytes, or undefined when the user cancelled. Rejects when no photo could be had. */
   getPhoto(request: PhotoRequest): Promise<Uint8Array | undefined>;
-}
-
-function isCancel(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
-  return /cancel/i.test(message);
 }
 
 const capacitorCamera: Camera = {
@@ -38,33 +34,11 @@ const capacitorCamera: Camera = {
       });
       return photo.base64String ? base64ToBytes(photo.base64String) : undefined;
     } catch (error) {
-      if (isCancel(error)) return undefined;
+      if (saysCancelled(error)) return undefined;
       throw error;
     }
   },
 };
-
-/** Lets the user choose one file through a hidden file input; undefined when the chooser closed empty. */
-export function chooseFileFromInput(accept: string, capture?: 'environment'): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    if (capture) input.setAttribute('capture', capture);
-    input.style.display = 'none';
-    let settled = false;
-    const finish = (file: File | undefined) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? undefined));
-    input.addEventListener('cancel', () => finish(undefined));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
 
 /** Scales an image down (never up) to fit the box, as a JPEG; the original bytes when it cannot be drawn. */
 async function scaledDown(file: File, maxWidth: number, maxHeight: number): Promise<Uint8Array> {

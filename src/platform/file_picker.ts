@@ -2,7 +2,7 @@
 // test builds a driven fake on `window.__kestraneFilePicker`.
 import { Capacitor } from '@capacitor/core';
 import { testHooksEnabled } from '../build_settings';
-import { chooseFileFromInput } from './camera';
+import { chooseFileFromInput, saysCancelled } from './browser_file';
 import { base64ToBytes } from './filesystem';
 
 /** A file the user chose. Its bytes are read only when asked for. */
@@ -25,8 +25,7 @@ const capacitorPicker: FilePicker = {
     try {
       ({ files } = await Plugin.pickFiles({ limit: 1, readData: false }));
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      if (/cancel/i.test(message)) return undefined;
+      if (saysCancelled(error)) return undefined;
       throw error;
     }
     const picked = files[0];

@@ -3,6 +3,7 @@
 // `window.__kestraneShare`. The answer tells a file that was handed over from a dismissed sheet.
 import { Capacitor } from '@capacitor/core';
 import { testHooksEnabled } from '../build_settings';
+import { saysCancelled } from './browser_file';
 import { bytesToBase64, fileSystem } from './filesystem';
 
 export interface SharedFile {
@@ -21,9 +22,7 @@ export interface ShareSheet {
 }
 
 function isDismissal(error: unknown): boolean {
-  if (error instanceof DOMException && error.name === 'AbortError') return true;
-  const message = error instanceof Error ? error.message : String(error);
-  return /cancel/i.test(message);
+  return (error instanceof DOMException && error.name === 'AbortError') || saysCancelled(error);
 }
 
 const capacitorShare: ShareSheet = {
