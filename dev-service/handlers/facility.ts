@@ -2,6 +2,7 @@
 // Booking dates arrive as true instants and are stored and sent as the property's wall clock.
 import { intParam, withAccount, type Account, type HandlerContext, type HandlerGroup, type Reply } from '../handler';
 import { el, list, rec } from '../soap';
+import { accountState } from './group_state';
 import { SEED_UNITS } from '../seed/history';
 import { seedBookings, seedFacilities, seedInvoices, type SeedBooking, type SeedFacility, type SeedInvoice } from '../seed/facility';
 import { historyOf, toWallClock } from './history';
@@ -14,20 +15,16 @@ export interface FacilityState {
 }
 
 export function facilitiesOf(ctx: HandlerContext, account: Account): FacilityState {
-  const byUser = ctx.state('facility', () => new Map<number, FacilityState>());
-  let state = byUser.get(account.userId);
-  if (state === undefined) {
+  return accountState<FacilityState>(ctx, 'facility', account, () => {
     const { clock } = historyOf(ctx, account);
     const bookings = seedBookings(clock);
-    state = {
+    return {
       facilities: seedFacilities(),
       bookings,
       invoices: seedInvoices(clock),
       nextBookingId: Math.max(...bookings.map((b) => b.facilityBookId)) + 1,
     };
-    byUser.set(account.userId, state);
-  }
-  return state;
+  });
 }
 
 const DAY = 86400;

@@ -2,6 +2,7 @@
 import { intParam, withAccount, type Account, type HandlerContext, type HandlerGroup, type Reply } from '../handler';
 import { list, rec } from '../soap';
 import { HISTORY_PAGE_SIZE, seedFaces, seedVisits, type SeedClock, type SeedFace, type SeedVisit, type VisitKind } from '../seed/history';
+import { accountState } from './group_state';
 
 // The property's time zone: wall-clock dates are exchanged in it. It defaults to the host's, so
 // that an app running on the same machine sends and reads back the same local times.
@@ -45,14 +46,10 @@ export interface HistoryState {
 
 /** The user's visits and faces; each account starts from its own copy of the seed. */
 export function historyOf(ctx: HandlerContext, account: Account): HistoryState {
-  const byUser = ctx.state('history', () => new Map<number, HistoryState>());
-  let state = byUser.get(account.userId);
-  if (state === undefined) {
+  return accountState<HistoryState>(ctx, 'history', account, () => {
     const clock = clockAt(ctx.now());
-    state = { clock, visits: seedVisits(clock), faces: seedFaces() };
-    byUser.set(account.userId, state);
-  }
-  return state;
+    return { clock, visits: seedVisits(clock), faces: seedFaces() };
+  });
 }
 
 export const PAGE_REFUSED: Reply = { returnCode: 1, errorMessage: 'Invalid page number.' };

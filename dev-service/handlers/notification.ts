@@ -5,6 +5,7 @@ import {
   APPROVAL_PAGE_SIZE, NOTIFICATION_PAGE_SIZE, seedApprovalRequests, seedApprovalSteps, seedNotifications,
   type SeedApprovalRequest, type SeedApprovalStep, type SeedNotification,
 } from '../seed/notification';
+import { accountState } from './group_state';
 import { PAGE_REFUSED, detailFields, historyOf, inviteFields, page } from './history';
 
 export interface NotificationState {
@@ -16,20 +17,16 @@ export interface NotificationState {
 }
 
 export function notificationsOf(ctx: HandlerContext, account: Account): NotificationState {
-  const byUser = ctx.state('notification', () => new Map<number, NotificationState>());
-  let state = byUser.get(account.userId);
-  if (state === undefined) {
+  return accountState<NotificationState>(ctx, 'notification', account, () => {
     const history = historyOf(ctx, account);
     const requests = seedApprovalRequests(history.clock);
-    state = {
+    return {
       notifications: seedNotifications(history.clock, history.visits, requests),
       requests,
       steps: seedApprovalSteps(history.clock, requests),
       alarms: [],
     };
-    byUser.set(account.userId, state);
-  }
-  return state;
+  });
 }
 
 const NO_NOTIFICATION: Reply = { returnCode: 1, errorMessage: 'Notification not found.' };

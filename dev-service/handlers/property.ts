@@ -2,22 +2,12 @@
 import { randomBytes } from 'node:crypto';
 import { intParam, withAccount, type Account, type HandlerContext, type HandlerGroup, type Reply, type SoapCall } from '../handler';
 import { list, rec } from '../soap';
+import { accountState, boolParam, fail } from './group_state';
 import { propertySeed, type PropertyState, type SeedMember, type SeedProperty, type SeedUnit } from '../seed/property';
-
-interface Store {
-  seedName: string;
-  byUser: Map<number, PropertyState>;
-}
 
 /** The account's properties and what hangs on them; each account starts from its own copy of the seed. */
 export function propertyStateOf(ctx: HandlerContext, account: Account): PropertyState {
-  const store = ctx.state<Store>('property', (seedName) => ({ seedName, byUser: new Map() }));
-  let state = store.byUser.get(account.userId);
-  if (state === undefined) {
-    state = propertySeed(store.seedName);
-    store.byUser.set(account.userId, state);
-  }
-  return state;
+  return accountState(ctx, 'property', account, propertySeed);
 }
 
 export function findProperty(state: PropertyState, propId: number): SeedProperty | undefined {
@@ -36,15 +26,6 @@ export function findUnit(state: PropertyState, unitId: number): { property: Seed
 function defaultUnitOf(state: PropertyState, property: SeedProperty): SeedUnit | undefined {
   const id = property.propId === state.defaultPropId ? state.defaultUnitId : state.propertyDefaultUnit[property.propId];
   return property.units.find((u) => u.unitRunId === id) ?? property.units[0];
-}
-
-function fail(errorMessage: string): Reply {
-  return { returnCode: 1, errorMessage };
-}
-
-function boolParam(call: SoapCall, name: string): boolean | undefined {
-  const text = call.params[name];
-  return text === 'true' ? true : text === 'false' ? false : undefined;
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

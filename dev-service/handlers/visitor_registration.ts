@@ -1,33 +1,15 @@
 // Visitor settings of a property, registering visits, face enrolment and invitation answers.
 import { createHash } from 'node:crypto';
-import { intParam, withAccount, type Account, type HandlerContext, type HandlerGroup, type Reply, type SoapCall } from '../handler';
+import { intParam, withAccount, type Account, type HandlerContext, type HandlerGroup } from '../handler';
 import { list, rec } from '../soap';
+import { accountState, boolParam, fail } from './group_state';
 import type { SeedVisit } from '../seed/history';
 import { visitorRegistrationSeed, type VisitorRegistrationState } from '../seed/visitor_registration';
 import { historyOf, toWallClock, type HistoryState } from './history';
 import { findProperty, findUnit, propertyStateOf } from './property';
 
-interface Store {
-  byUser: Map<number, VisitorRegistrationState>;
-}
-
 export function visitorRegistrationStateOf(ctx: HandlerContext, account: Account): VisitorRegistrationState {
-  const store = ctx.state<Store>('visitorRegistration', () => ({ byUser: new Map() }));
-  let state = store.byUser.get(account.userId);
-  if (state === undefined) {
-    state = visitorRegistrationSeed();
-    store.byUser.set(account.userId, state);
-  }
-  return state;
-}
-
-function fail(errorMessage: string): Reply {
-  return { returnCode: 1, errorMessage };
-}
-
-function boolParam(call: SoapCall, name: string): boolean | undefined {
-  const text = call.params[name];
-  return text === 'true' ? true : text === 'false' ? false : undefined;
+  return accountState(ctx, 'visitorRegistration', account, () => visitorRegistrationSeed());
 }
 
 /** Decodes standard Base64 strictly; undefined for anything else. */
