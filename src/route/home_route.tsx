@@ -40,7 +40,9 @@ function pushDeps(app: Navigation): PushHandlerDeps {
   return {
     navigator: () => ({
       push: (path, argument) => void app.push(path, argument),
-      replaceTop: (path, argument) => app.replace(path, argument),
+      // Only the launcher is opened this way. It leads to a new home screen, and the stack cannot hold
+      // two of them, so it starts a fresh stack instead of covering the screens beneath.
+      replaceTop: (path, argument) => app.resetTo(path, argument),
     }),
     isSignedIn: async () => ((await preferences.load()).getString(PrefKey.authToken) ?? '') !== '',
   };

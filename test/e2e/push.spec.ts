@@ -79,6 +79,19 @@ test.describe('Google path', () => {
     expect(after.indexOf('CheckToken')).toBeLessThan(after.indexOf('GetNotificationDetail'));
   });
 
+  test('a message opened from the background while a detail is shown leads to one home screen and its detail', async ({ page, request, service }) => {
+    await start(page);
+    await signIn(page);
+    await expect.poll(() => page.evaluate(() => window.__kestranePush!.listenerCounts().localTap)).toBe(1);
+    await page.evaluate(() => window.__kestranePush!.deliverForeground({ data: { NotID: '5025' }, notification: { title: 'T' } }));
+    await page.evaluate(() => window.__kestranePush!.tapLocal());
+    await expect.poll(() => paths(page)).toEqual(['/login/home', DETAIL]);
+
+    await page.evaluate(() => window.__kestranePush!.openFromBackground({ data: { NotID: '5023' } }));
+    await expect.poll(() => detailRequests(request, service.url)).toEqual(['5025', '5023']);
+    await expect.poll(() => paths(page)).toEqual(['/login/home', DETAIL]);
+  });
+
   test('a second sign-in in the same process adds no second handler', async ({ page }) => {
     await start(page);
     await signIn(page);
