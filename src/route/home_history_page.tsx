@@ -24,7 +24,7 @@ import {
 import { trash } from 'ionicons/icons';
 import type { S } from '../generated/l10n';
 import { CentredProgress } from '../main/screen_frame';
-import { MoreRow } from './home_inbox_page';
+import { MoreRow, useLoadWhileEndInView } from './home_inbox_page';
 import { STATUS_COLOURS, type HistoryListItem, type HistoryTab, type HomeRouteState } from './home_route_state';
 
 const TABS: readonly HistoryTab[] = ['invite', 'preRegister', 'walkIn'];
@@ -126,6 +126,8 @@ function HistoryRow({ state, tab, item, s }: RowProps) {
 
 function HistoryTabList({ state, tab, s, current }: { state: HomeRouteState; tab: HistoryTab; s: S; current: boolean }) {
   const list = state.historyList(tab);
+  const content = useRef<HTMLIonContentElement>(null);
+  useLoadWhileEndInView(content, list, current);
   const onRefresh = async (event: RefresherCustomEvent) => {
     await list.load(1);
     await event.detail.complete();
@@ -136,7 +138,7 @@ function HistoryTabList({ state, tab, s, current }: { state: HomeRouteState; tab
   };
   return (
     <div className={`kn-history-tab${current ? ' kn-current' : ''}`} aria-hidden={!current} data-testid={`history-tab-${tab}`}>
-      <IonContent>
+      <IonContent ref={content}>
         <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)} disabled={!current}>
           <IonRefresherContent />
         </IonRefresher>

@@ -17,9 +17,30 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { S } from '../generated/l10n';
 import { CentredProgress } from '../main/screen_frame';
+import type { PagedList } from './home_paged_list';
 import { formatTime, type HomeRouteState } from './home_route_state';
+
+/**
+ * The end of the scroll is never reached while the rows do not fill the screen: then the end is already
+ * in view, so the next page loads, until the rows overflow or a page comes back empty.
+ */
+export function useLoadWhileEndInView(content: RefObject<HTMLIonContentElement | null>, list: PagedList<unknown>, active: boolean): void {
+  const rows = list.items.length;
+  const loading = list.loading;
+  useEffect(() => {
+    if (!active || loading || rows === 0 || !list.lastPageHadRows) return;
+    let cancelled = false;
+    void content.current?.getScrollElement().then((scroller) => {
+      if (!cancelled && scroller.clientHeight > 0 && scroller.scrollHeight <= scroller.clientHeight) void list.loadMore();
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [content, list, active, rows, loading]);
+}
 
 /** The row after the last one: a spinner while a further page loads. */
 export function MoreRow({ loading }: { loading: boolean }) {
@@ -28,6 +49,8 @@ export function MoreRow({ loading }: { loading: boolean }) {
 
 export function HomeInboxPage({ state, s }: { state: HomeRouteState; s: S }) {
   const inbox = state.notificationList;
+  const content = useRef<HTMLIonContentElement>(null);
+  useLoadWhileEndInView(content, inbox, !state.inboxShowsProgress);
   const onRefresh = async (event: RefresherCustomEvent) => {
     await state.refreshNotificationListFuture(1);
     await event.detail.complete();
@@ -47,7 +70,7 @@ export function HomeInboxPage({ state, s }: { state: HomeRouteState; s: S }) {
         {state.inboxShowsProgress ? (
           <CentredProgress />
         ) : (
-          <IonContent data-testid="inbox-list">
+          <IonContent ref={content} data-testid="inbox-list">
             <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
               <IonRefresherContent />
             </IonRefresher>

@@ -13,6 +13,8 @@ export class PagedList<T> {
   items: T[] = [];
   /** The page the next load asks for; a failed load leaves it at the failed page. */
   nextPage = 1;
+  /** Whether the last page taken brought rows; an empty page means the list may have ended. */
+  lastPageHadRows = false;
   private running = 0;
   /** Bumped by every page-1 load, so a reply to an older load cannot mix into the fresh list. */
   private generation = 0;
@@ -53,6 +55,7 @@ export class PagedList<T> {
       const rows = this.itemsOf(reply) ?? [];
       if (this.nextPage === 1) this.items = [];
       this.items = [...this.items, ...rows];
+      this.lastPageHadRows = rows.length > 0;
       this.nextPage++;
       taken = true;
     }

@@ -236,6 +236,8 @@ test.describe('inbox', () => {
   ];
 
   test('the detail button of each notification type opens its route with the parent id, or does nothing', async ({ page }) => {
+    // Seven notifications opened one after another.
+    test.setTimeout(60_000);
     await signInToHome(page);
     const rows = await openInbox(page);
     for (const [index, t] of TYPES.entries()) {
@@ -267,5 +269,21 @@ test.describe('inbox', () => {
       await expect.poll(async () => (await topScreen(page)).path).toBe('/login/home');
       await expect(rows.nth(index)).toBeVisible();
     }
+  });
+});
+
+test.describe('inbox on a tall screen', () => {
+  // The first page fits with room to spare, so the end of the list is in view without scrolling.
+  test.use({ viewport: { width: 390, height: 2600 } });
+
+  test('loads further pages until the rows fill the screen or a page comes back empty', async ({ page }) => {
+    await signInToHome(page);
+    await service.clearLog();
+    await page.getByRole('tab', { name: 'Inbox' }).click();
+    // 25 notifications: pages 1 to 3 have rows, page 4 is empty and ends the loading.
+    await expect(page.getByTestId('inbox-row')).toHaveCount(25);
+    await expect.poll(pageLoads).toEqual(['GetNotificationList 1', 'GetNotificationList 2', 'GetNotificationList 3', 'GetNotificationList 4']);
+    await page.waitForTimeout(500);
+    expect(await pageLoads()).toHaveLength(4);
   });
 });

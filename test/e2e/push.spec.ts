@@ -86,6 +86,7 @@ test.describe('Google path', () => {
     await page.evaluate(() => window.__kestranePush!.deliverForeground({ data: { NotID: '5025' }, notification: { title: 'T' } }));
     await page.evaluate(() => window.__kestranePush!.tapLocal());
     await expect.poll(() => paths(page)).toEqual(['/login/home', DETAIL]);
+    await expect.poll(() => detailRequests(request, service.url)).toEqual(['5025']);
 
     await page.evaluate(() => window.__kestranePush!.openFromBackground({ data: { NotID: '5023' } }));
     await expect.poll(() => detailRequests(request, service.url)).toEqual(['5025', '5023']);
