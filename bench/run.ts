@@ -8,6 +8,7 @@ import { parseXml } from '../src/request/xml_tree';
 import { fieldsOf, listResult, readReply, recordSpec } from '../src/request/reply_reader';
 import { WSOutput } from '../src/request/ws_output';
 import { WSMethodName } from '../src/request/ws_method_name';
+import { decodeReplyBody } from '../src/request/reply_decoding';
 import { writeReply, list } from '../dev-service/soap';
 
 class Row {
@@ -61,9 +62,13 @@ const body = writeReply('GetInviteHistoryList', 'http://kestrane.dev/service/', 
 });
 
 const spec = { slots: { visitorList: listResult('InviteHistoryList', rowSpec) as never } };
+const bytes = new TextEncoder().encode(body);
+const contentType = 'text/xml; charset=utf-8';
 
+// What a real call does with a reply: bytes to text, text to tree, tree to records.
 function readWithEngine(): number {
-  const out = readReply(parseXml(body), new WSOutput(WSMethodName.getInviteHistoryList), spec);
+  const text = decodeReplyBody(bytes, contentType);
+  const out = readReply(parseXml(text), new WSOutput(WSMethodName.getInviteHistoryList), spec);
   return out.visitorList?.length ?? 0;
 }
 
@@ -78,46 +83,54 @@ function bareFastXmlParser(): number {
   return fxp.parse(body) ? 1 : 0;
 }
 
-function median(fn: () => number, runs: number): number {
+/** Median time of one call, from at least `minRuns` calls and at least `minMs` in all. */
+function median(fn: () => number, minRuns: number, minMs: number): number {
   const times: number[] = [];
   let sink = 0;
-  for (let i = 0; i < runs; i++) {
+  const start = performance.now();
+  while (times.length < minRuns || performance.now() - start < minMs) {
     const t = performance.now();
     sink += fn();
     times.push(performance.now() - t);
   }
   if (sink < 0) throw new Error('unreachable');
-  return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
 }
 
 const subjects: Record<string, () => number> = {
   reader: readWithEngine,
   saxes: bareSaxes,
   fastXmlParser: bareFastXmlParser,
-  tree: () => (parseXml(body) ? 1 : 0),
+  tree: () => (parseXml(decodeReplyBody(bytes, contentType)) ? 1 : 0),
 };
 
 // Each subject runs in a fresh process: the reader and the bare parse share saxes' code,
-// and measured in one process each would skew the other's JIT state.
+// and measured in one process each would skew the other's JIT state. The processes run in
+// several interleaved rounds, so a busy moment of the machine does not fall on one subject.
+const ROUNDS = 5;
 const only = process.argv[2];
 if (only !== undefined) {
   const fn = subjects[only];
-  median(fn, 100); // warm up
-  process.stdout.write(String(median(fn, 400)));
+  median(fn, 100, 500); // warm up
+  process.stdout.write(String(median(fn, 200, 1000)));
 } else {
   if (readWithEngine() !== rows.length) throw new Error('the reader did not read every row');
   const self = fileURLToPath(import.meta.url);
-  const time = (name: string) =>
+  const run = (name: string) =>
     Number(execFileSync(process.execPath, [...process.execArgv, self, name], { encoding: 'utf8' }));
-  const engine = time('reader');
-  const saxes = time('saxes');
-  const fast = time('fastXmlParser');
-  const tree = time('tree');
-  console.log(`list reply: ${(Buffer.byteLength(body) / 1024).toFixed(1)} KiB, ${rows.length} records`);
-  console.log(`reader (saxes + tree + records): ${engine.toFixed(3)} ms`);
-  console.log(`  of which the tree:            ${tree.toFixed(3)} ms`);
-  console.log(`bare saxes parse:                ${saxes.toFixed(3)} ms`);
-  console.log(`bare fast-xml-parser parse:      ${fast.toFixed(3)} ms`);
-  console.log(`reader / bare saxes:             ${(engine / saxes).toFixed(2)}  (goal: at most 1.5)`);
-  console.log(`reader / bare fast-xml-parser:   ${(engine / fast).toFixed(2)}`);
+  const names = Object.keys(subjects);
+  const samples: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
+  for (let r = 0; r < ROUNDS; r++) for (const n of names) samples[n].push(run(n));
+  const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const engine = mid(samples.reader);
+  const saxes = mid(samples.saxes);
+  const fast = mid(samples.fastXmlParser);
+  const tree = mid(samples.tree);
+  console.log(`list reply: ${(bytes.length / 1024).toFixed(1)} KiB, ${rows.length} records; median of ${ROUNDS} rounds`);
+  console.log(`reader (decode + saxes + tree + records): ${engine.toFixed(3)} ms`);
+  console.log(`  of which decode + tree:                ${tree.toFixed(3)} ms`);
+  console.log(`bare saxes parse:                         ${saxes.toFixed(3)} ms`);
+  console.log(`bare fast-xml-parser parse:               ${fast.toFixed(3)} ms`);
+  console.log(`reader / bare saxes:                      ${(engine / saxes).toFixed(2)}  (goal: at most 1.5)`);
+  console.log(`reader / bare fast-xml-parser:            ${(engine / fast).toFixed(2)}`);
 }

@@ -5,11 +5,27 @@ export class ReplyError extends Error {}
 const WS = '\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
 const TRIM = new RegExp(`^[${WS}]+|[${WS}]+$`, 'g');
 
-const SPACE = new RegExp(`[${WS}]`);
+/** Whether the code unit is one of the white-space characters of `WS`. */
+function isSpace(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0x85) return false;
+  return (
+    c === 0x85 ||
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
 
 export function trimSpace(text: string): string {
   // Most values carry no white space at all: skip the replace for them.
-  if (text.length === 0 || (!SPACE.test(text[0]) && !SPACE.test(text[text.length - 1]))) return text;
+  if (text.length === 0 || (!isSpace(text.charCodeAt(0)) && !isSpace(text.charCodeAt(text.length - 1)))) return text;
   return text.replace(TRIM, '');
 }
 
@@ -57,17 +73,47 @@ export function parseInteger(text: string): number {
   return Number(parseInt64(t));
 }
 
-const REAL = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+function digitsFrom(t: string, i: number): number {
+  while (i < t.length) {
+    const c = t.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) break;
+    i++;
+  }
+  return i;
+}
+
+/** Whether the whole text is an optional sign, digits with an optional fraction, an optional exponent. */
+function isReal(t: string): boolean {
+  let i = t.charCodeAt(0) === 0x2b || t.charCodeAt(0) === 0x2d ? 1 : 0;
+  const intEnd = digitsFrom(t, i);
+  let digits = intEnd - i;
+  i = intEnd;
+  if (t.charCodeAt(i) === 0x2e) {
+    const fracEnd = digitsFrom(t, i + 1);
+    digits += fracEnd - i - 1;
+    i = fracEnd;
+  }
+  if (digits === 0) return false;
+  if (t.charCodeAt(i) === 0x65 || t.charCodeAt(i) === 0x45) {
+    i++;
+    if (t.charCodeAt(i) === 0x2b || t.charCodeAt(i) === 0x2d) i++;
+    const expEnd = digitsFrom(t, i);
+    if (expEnd === i) return false;
+    i = expEnd;
+  }
+  return i === t.length;
+}
 
 /** Reads a double: optional sign, digits with an optional fraction, an optional exponent. */
 export function parseReal(text: string): number {
   const t = trimSpace(text);
-  if (!REAL.test(t)) throw new ReplyError(`not a real number: ${JSON.stringify(text)}`);
+  if (!isReal(t)) throw new ReplyError(`not a real number: ${JSON.stringify(text)}`);
   // The text has been checked in full, so this is only the decimal-to-double rounding.
   return parseFloat(t);
 }
 
 /** True for "true" in any letter case or exactly "1"; anything else is false. */
 export function parseTruth(text: string): boolean {
-  return text === '1' || text.toLowerCase() === 'true';
+  // Only a four-letter text can be "true": spare the lower-casing copy for every other one.
+  return text === '1' || (text.length === 4 && text.toLowerCase() === 'true');
 }

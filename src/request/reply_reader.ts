@@ -1,5 +1,5 @@
 import { ReplyError, parseInt64, parseInteger, parseReal, parseTruth } from './conversions';
-import { childElement, childNodes, firstElement, innerText, type XElement, type XNode } from './xml_tree';
+import { childElement, childNodes, descendantIndex, firstElement, innerText, leafText, type XElement, type XNode } from './xml_tree';
 import { WSOutput, type WSOutputSlot } from './ws_output';
 
 /**
@@ -22,12 +22,15 @@ export interface FieldOptions<V> {
   find?: Lookup;
 }
 
-type Reader<V> = (node: XElement) => V;
+/** What a field holds, and so how its element's text is read. */
+type Kind = 'int' | 'int64' | 'real' | 'bool' | 'text' | 'list' | 'record';
 
 export interface Field<T> {
   readonly el: string;
   readonly into: keyof T | undefined;
-  readonly read: Reader<unknown>;
+  readonly kind: Kind;
+  /** The item or record kind of a list or record field. */
+  readonly spec: RecordSpec<unknown> | undefined;
   readonly options: FieldOptions<unknown>;
 }
 
@@ -54,19 +57,25 @@ export interface FieldBuilder<T> {
   record<R>(el: string, into: KeysOf<T, R> | undefined, spec: RecordSpec<R>, options?: FieldOptions<R>): Field<T>;
 }
 
-function field<T>(el: string, into: keyof T | undefined, read: Reader<unknown>, options: FieldOptions<unknown> = {}): Field<T> {
-  return { el, into, read, options };
+function field<T>(
+  el: string,
+  into: keyof T | undefined,
+  kind: Kind,
+  options: FieldOptions<unknown> = {},
+  spec?: RecordSpec<unknown>,
+): Field<T> {
+  return { el, into, kind, spec, options };
 }
 
 export function fieldsOf<T>(): FieldBuilder<T> {
   return {
-    int: (el, into, options) => field<T>(el, into, (n) => parseInteger(innerText(n)), options),
-    int64: (el, into, options) => field<T>(el, into, (n) => parseInt64(innerText(n)), options),
-    real: (el, into, options) => field<T>(el, into, (n) => parseReal(innerText(n)), options),
-    bool: (el, into, options) => field<T>(el, into, (n) => parseTruth(innerText(n)), options),
-    text: (el, into, options) => field<T>(el, into, innerText, options),
-    list: (el, into, item, options) => field<T>(el, into, (n) => readList(n, item), options),
-    record: (el, into, spec, options) => field<T>(el, into, (n) => readRecord(n, spec), options),
+    int: (el, into, options) => field<T>(el, into, 'int', options),
+    int64: (el, into, options) => field<T>(el, into, 'int64', options),
+    real: (el, into, options) => field<T>(el, into, 'real', options),
+    bool: (el, into, options) => field<T>(el, into, 'bool', options),
+    text: (el, into, options) => field<T>(el, into, 'text', options),
+    list: (el, into, item, options) => field<T>(el, into, 'list', options, item as RecordSpec<unknown>),
+    record: (el, into, spec, options) => field<T>(el, into, 'record', options, spec as RecordSpec<unknown>),
   };
 }
 
@@ -74,54 +83,137 @@ export function recordSpec<T>(create: () => T, fields: ReadonlyArray<Field<T>>, 
   return { create, fields, find };
 }
 
-function lookup(node: XNode, name: string, how: Lookup): XElement | undefined {
-  return how === 'child' ? childElement(node, name) : firstElement(node, name);
-}
-
 // A field with its options resolved once per record kind, not once per value read.
 interface Step {
   el: string;
   into: string | undefined;
-  read: Reader<unknown>;
+  kind: Kind;
+  spec: RecordSpec<unknown> | undefined;
+  /** The value is read from the first element of the name below the record, not its child. */
   descendant: boolean;
   optional: Lookup | undefined;
   hasAbsent: boolean;
   absent: unknown;
+  /** Where this field's name sits in the plan's table of child names. */
+  slot: number;
 }
 
-const plans = new WeakMap<RecordSpec<unknown>, Step[]>();
+interface Plan {
+  steps: Step[];
+  /** The child names that fields look for, each once, and their slots. */
+  slots: Map<string, number>;
+  /** The same names by slot. */
+  names: string[];
+  /** How many fields need a first-element lookup below the record. */
+  descendant: number;
+  /** A slot table to reuse, when not taken by a record of this kind being read further up. */
+  spare: (XElement | undefined)[] | undefined;
+}
 
-function planOf<T>(spec: RecordSpec<T>): Step[] {
+const plans = new WeakMap<RecordSpec<unknown>, Plan>();
+
+function planOf<T>(spec: RecordSpec<T>): Plan {
   let plan = plans.get(spec as RecordSpec<unknown>);
   if (plan === undefined) {
-    plan = spec.fields.map((f) => ({
-      el: f.el,
-      into: f.into as string | undefined,
-      read: f.read,
-      descendant: (f.options.find ?? spec.find) === 'descendant',
-      optional: f.options.optional,
-      hasAbsent: 'absent' in f.options,
-      absent: f.options.absent,
-    }));
+    const slots = new Map<string, number>();
+    let descendant = 0;
+    const steps = spec.fields.map((f): Step => {
+      let slot = slots.get(f.el);
+      if (slot === undefined) {
+        slot = slots.size;
+        slots.set(f.el, slot);
+      }
+      const step: Step = {
+        el: f.el,
+        into: f.into as string | undefined,
+        kind: f.kind,
+        spec: f.spec,
+        descendant: (f.options.find ?? spec.find) === 'descendant',
+        optional: f.options.optional,
+        hasAbsent: 'absent' in f.options,
+        absent: f.options.absent,
+        slot,
+      };
+      if (step.descendant) descendant++;
+      return step;
+    });
+    plan = { steps, slots, names: [...slots.keys()], descendant, spare: new Array<XElement | undefined>(slots.size) };
     plans.set(spec as RecordSpec<unknown>, plan);
   }
   return plan;
+}
+
+function readValue(el: XElement, step: Step): unknown {
+  switch (step.kind) {
+    case 'int':
+      return parseInteger(leafText(el) ?? innerText(el));
+    case 'int64':
+      return parseInt64(leafText(el) ?? innerText(el));
+    case 'real':
+      return parseReal(leafText(el) ?? innerText(el));
+    case 'bool':
+      return parseTruth(leafText(el) ?? innerText(el));
+    case 'text':
+      return leafText(el) ?? innerText(el);
+    case 'list':
+      return readList(el, step.spec as RecordSpec<unknown>);
+    case 'record':
+      return readRecord(el, step.spec as RecordSpec<unknown>);
+  }
+}
+
+function firstBelow(node: XNode, index: ReadonlyMap<string, XElement> | undefined, name: string): XElement | undefined {
+  return index !== undefined ? index.get(name) : firstElement(node, name);
 }
 
 /** Reads one record from its element (or from any node: a non-element has no fields). */
 export function readRecord<T>(node: XNode, spec: RecordSpec<T>): T {
   const record = spec.create() as Record<string, unknown>;
   const plan = planOf(spec);
-  for (let i = 0; i < plan.length; i++) {
-    const step = plan[i];
-    if (step.optional !== undefined && lookup(node, step.el, step.optional) === undefined) {
-      if (step.hasAbsent && step.into !== undefined) record[step.into] = step.absent;
-      continue;
+  // One pass over the children finds the first child of every name the fields look for.
+  const found = plan.spare ?? new Array<XElement | undefined>(plan.slots.size);
+  plan.spare = undefined;
+  found.fill(undefined);
+  const { slots, steps } = plan;
+  const nodes = childNodes(node);
+  const { names } = plan;
+  let missing = names.length;
+  // Children mostly come in the order the fields name them: try the next name first.
+  let next = 0;
+  for (let i = 0; i < nodes.length && missing > 0; i++) {
+    const child = nodes[i];
+    if (typeof child === 'string' || child.kind !== 'element') continue;
+    const name = child.name;
+    const slot = next < names.length && names[next] === name ? next : slots.get(name);
+    if (slot !== undefined) {
+      next = slot + 1;
+      if (found[slot] === undefined) {
+        found[slot] = child;
+        missing--;
+      }
     }
-    const el = step.descendant ? firstElement(node, step.el) : childElement(node, step.el);
-    if (el === undefined) throw new ReplyError(`missing element ${step.el}`);
-    const value = step.read(el);
-    if (step.into !== undefined) record[step.into] = value;
+  }
+  // Records that look below their children walk their subtree once, not once per field.
+  const below = plan.descendant > 1 ? descendantIndex(node) : undefined;
+  try {
+    for (let i = 0; i < steps.length; i++) {
+      const step = steps[i];
+      const child = found[step.slot];
+      if (step.optional !== undefined) {
+        // A child of the name is also a descendant of it, so only its absence needs a walk.
+        const present = child !== undefined || (step.optional === 'descendant' && firstBelow(node, below, step.el) !== undefined);
+        if (!present) {
+          if (step.hasAbsent && step.into !== undefined) record[step.into] = step.absent;
+          continue;
+        }
+      }
+      const el = step.descendant ? firstBelow(node, below, step.el) : child;
+      if (el === undefined) throw new ReplyError(`missing element ${step.el}`);
+      const value = readValue(el, step);
+      if (step.into !== undefined) record[step.into] = value;
+    }
+  } finally {
+    plan.spare = found;
   }
   return record as T;
 }
