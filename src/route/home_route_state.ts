@@ -10,10 +10,10 @@ import type { HttpClient } from '../platform/http_client';
 import { PrefKey, type Preferences, type PreferenceStore } from '../platform/preferences';
 import { ServiceReturnCode } from '../request/service_return_code';
 import type { WSOutput } from '../request/ws_output';
-import { DataEncryption } from '../util/data_encryption';
 import { KNUtil } from '../util/kn_util';
 import type { ChainedCall, ServiceCall, ServiceCallOptions, ServiceCallOutcome, SessionValues } from '../util/service_call';
 import { PagedList } from './home_paged_list';
+import { SessionValues as ScreenSession } from './screen_operation';
 
 /** The service operations the home screen sends (a part of WSRequest). */
 export interface HomeServices {
@@ -204,17 +204,8 @@ export function formatTime(seconds: number, pattern: string, utc: boolean): stri
   }
 }
 
-class HomeSession implements SessionValues {
-  authToken = '';
-  keepLogin = false;
-  loginEmail = '';
-  password = new DataEncryption();
-  profileImage = '';
-  constructor(readonly preferences: PreferenceStore) {}
-}
-
 export class HomeRouteState extends ChangeNotifier {
-  session: HomeSession | undefined;
+  session: ScreenSession | undefined;
   pageIndex: number = HomePage.dashboard;
   loginName = '';
   propertyCount = new PropertyCount();
@@ -295,14 +286,7 @@ export class HomeRouteState extends ChangeNotifier {
     try {
       const store = await this.deps.preferences.load();
       void this.setUpPush(store);
-      const session = new HomeSession(store);
-      session.authToken = store.getString(PrefKey.authToken) ?? '';
-      session.keepLogin = store.getBool(PrefKey.keepLogin) ?? false;
-      session.loginEmail = store.getString(PrefKey.userEmail) ?? '';
-      session.password.cipherText = store.getString(PrefKey.userPassword) ?? '';
-      session.password.nounce = store.getString(PrefKey.passNounce) ?? '';
-      session.password.mac = store.getString(PrefKey.passMac) ?? '';
-      session.profileImage = store.getString(PrefKey.profileImage) ?? '';
+      const session = ScreenSession.read(store);
       this.session = session;
       this.notify();
       const result = await this.homeDashboardFuture();

@@ -3,10 +3,10 @@
 import { ChangeNotifier } from '../main/change_notifier';
 import type { KNNotification } from '../model/kn_notification';
 import type { HttpClient } from '../platform/http_client';
-import { PrefKey, type Preferences, type PreferenceStore } from '../platform/preferences';
+import type { Preferences } from '../platform/preferences';
 import type { WSOutput } from '../request/ws_output';
-import { DataEncryption } from '../util/data_encryption';
 import type { ServiceCall, ServiceCallOptions, ServiceCallOutcome, SessionValues } from '../util/service_call';
+import { SessionValues as ScreenSession } from './screen_operation';
 
 export interface InboxDetailDeps {
   preferences: Preferences;
@@ -63,21 +63,13 @@ export function detailButton(notType: number): DetailButton | undefined {
   }
 }
 
-class DetailSession implements SessionValues {
-  authToken = '';
-  keepLogin = false;
-  loginEmail = '';
-  password = new DataEncryption();
-  constructor(readonly preferences: PreferenceStore) {}
-}
-
 export class InboxDetailRouteState extends ChangeNotifier {
   /** -1 until the argument is read. */
   notId = -1;
   notification: KNNotification | undefined;
   /** The load and its handling are running (or have not started). */
   pending = true;
-  private session: DetailSession | undefined;
+  private session: ScreenSession | undefined;
   private opened = false;
 
   constructor(private readonly deps: InboxDetailDeps) {
@@ -90,13 +82,7 @@ export class InboxDetailRouteState extends ChangeNotifier {
     this.notId = notId;
     try {
       const store = await this.deps.preferences.load();
-      const session = new DetailSession(store);
-      session.authToken = store.getString(PrefKey.authToken) ?? '';
-      session.keepLogin = store.getBool(PrefKey.keepLogin) ?? false;
-      session.loginEmail = store.getString(PrefKey.userEmail) ?? '';
-      session.password.cipherText = store.getString(PrefKey.userPassword) ?? '';
-      session.password.nounce = store.getString(PrefKey.passNounce) ?? '';
-      session.password.mac = store.getString(PrefKey.passMac) ?? '';
+      const session = ScreenSession.read(store);
       this.session = session;
       const result = await this.inboxDetailFuture();
       if (this.deps.validate(result) && result!.notification !== undefined) this.notification = result!.notification;
