@@ -277,6 +277,20 @@ test('log out opens the login screen with the e-mail, leaves no way back, and ke
   await expect(page.getByTestId('home-profile-page')).toHaveCount(0);
 });
 
+test("another account signing in on the device is not shown the previous account's photo", async ({ page }) => {
+  await signInToProfile(page);
+  await page.evaluate(([key, photo]) => localStorage.setItem(key, photo), [STORAGE + 'profileImage', PHOTO] as const);
+  await page.getByTestId('profile-row-log-out').click();
+  await page.getByLabel('Email').fill('budi.santoso@kestrane.dev');
+  await page.getByLabel('Password').fill('Budi5678');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page).toHaveURL(/\/login\/home\?k=/);
+  expect(await stored(page, 'profileImage')).toBe('');
+  await page.locator('.kn-home-bar').getByText('Profile', { exact: true }).click();
+  await expect(page.getByTestId('profile-email')).toHaveText('budi.santoso@kestrane.dev');
+  await expect(page.locator('.kn-profile-header img')).toHaveCount(0);
+});
+
 test('the about page shows the description, the current year and the installed version', async ({ page }) => {
   await signInToProfile(page);
   await page.getByTestId('profile-row-about-us').click();
