@@ -111,8 +111,8 @@ const ROUNDS = 5;
 const only = process.argv[2];
 if (only !== undefined) {
   const fn = subjects[only];
-  median(fn, 100, 500); // warm up
-  process.stdout.write(String(median(fn, 200, 1000)));
+  median(fn, 20, 500); // warm up
+  process.stdout.write(String(median(fn, 50, 1000)));
 } else {
   if (readWithEngine() !== rows.length) throw new Error('the reader did not read every row');
   const self = fileURLToPath(import.meta.url);

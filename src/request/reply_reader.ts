@@ -168,8 +168,11 @@ function firstBelow(node: XNode, index: ReadonlyMap<string, XElement> | undefine
 
 /** Reads one record from its element (or from any node: a non-element has no fields). */
 export function readRecord<T>(node: XNode, spec: RecordSpec<T>): T {
+  return readWith(node, spec, planOf(spec));
+}
+
+function readWith<T>(node: XNode, spec: RecordSpec<T>, plan: Plan): T {
   const record = spec.create() as Record<string, unknown>;
-  const plan = planOf(spec);
   // One pass over the children finds the first child of every name the fields look for.
   const found = plan.spare ?? new Array<XElement | undefined>(plan.slots.size);
   plan.spare = undefined;
@@ -221,8 +224,9 @@ export function readRecord<T>(node: XNode, spec: RecordSpec<T>): T {
 /** Reads every child node of a list element as one item; one bad item fails the whole list. */
 export function readList<T>(listElement: XNode, item: RecordSpec<T>): T[] {
   const nodes = childNodes(listElement);
+  const plan = planOf(item);
   const items = new Array<T>(nodes.length);
-  for (let i = 0; i < nodes.length; i++) items[i] = readRecord(nodes[i], item);
+  for (let i = 0; i < nodes.length; i++) items[i] = readWith(nodes[i], item, plan);
   return items;
 }
 
