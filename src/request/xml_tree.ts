@@ -140,13 +140,11 @@ function elementNodes(node: XNode): readonly XNode[] | undefined {
   return isElement(node) ? node.children : undefined;
 }
 
-/** The first element of that name among all descendants, in document order. */
-export function firstElement(from: XNode, name: string): XElement | undefined {
-  const top = elementNodes(from);
-  if (top === undefined) return undefined;
-  const index = indexes.get(from as XElement);
-  if (index !== undefined) return index.get(name);
-  // Iterative pre-order walk: replies can nest deeply enough to matter for recursion.
+/**
+ * Visits the elements below `top` in document order until `visit` answers true. Iterative:
+ * replies can nest deeply enough to matter for recursion.
+ */
+function walkElements(top: readonly XNode[], visit: (element: XElement) => boolean): void {
   const levels: (readonly XNode[])[] = [top];
   const positions: number[] = [0];
   let level = 0;
@@ -160,7 +158,7 @@ export function firstElement(from: XNode, name: string): XElement | undefined {
     positions[level] = i + 1;
     const node = nodes[i];
     if (typeof node === 'string' || node.kind !== 'element') continue;
-    if (node.name === name) return node;
+    if (visit(node)) return;
     const below = elementNodes(node);
     if (below !== undefined) {
       level++;
@@ -168,7 +166,21 @@ export function firstElement(from: XNode, name: string): XElement | undefined {
       positions[level] = 0;
     }
   }
-  return undefined;
+}
+
+/** The first element of that name among all descendants, in document order. */
+export function firstElement(from: XNode, name: string): XElement | undefined {
+  const top = elementNodes(from);
+  if (top === undefined) return undefined;
+  const index = indexes.get(from as XElement);
+  if (index !== undefined) return index.get(name);
+  let found: XElement | undefined;
+  walkElements(top, (element) => {
+    if (element.name !== name) return false;
+    found = element;
+    return true;
+  });
+  return found;
 }
 
 /**
@@ -181,29 +193,12 @@ export function descendantIndex(from: XNode): ReadonlyMap<string, XElement> {
   if (known !== undefined) return known;
   const index = new Map<string, XElement>();
   if (top !== undefined) {
-    const levels: (readonly XNode[])[] = [top];
-    const positions: number[] = [0];
-    let level = 0;
-    while (level >= 0) {
-      const nodes = levels[level];
-      const i = positions[level];
-      if (i >= nodes.length) {
-        level--;
-        continue;
-      }
-      positions[level] = i + 1;
-      const node = nodes[i];
-      if (typeof node === 'string' || node.kind !== 'element') continue;
-      if (!index.has(node.name)) index.set(node.name, node);
-      const below = elementNodes(node);
-      if (below !== undefined) {
-        level++;
-        levels[level] = below;
-        positions[level] = 0;
-      }
-    }
+    walkElements(top, (element) => {
+      if (!index.has(element.name)) index.set(element.name, element);
+      return false;
+    });
+    indexes.set(from as XElement, index);
   }
-  if (top !== undefined) indexes.set(from as XElement, index);
   return index;
 }
 
