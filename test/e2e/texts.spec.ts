@@ -41,15 +41,25 @@ test.describe('toasts', () => {
       await page.evaluate(([m, s]) => window.__kestraneMessageDialog!.showToast(m, s), [message, success] as const);
       const toast = page.locator('ion-toast');
       await expect(toast.locator('.toast-message')).toHaveText(message);
-      await expect(toast.locator('.toast-message b')).toHaveCount(0);
-      expect(await toast.evaluate((el) => (el as HTMLElement & { icon?: string }).icon)).toBe(icon);
-      const iconEl = toast.locator('.toast-icon');
-      await expect(iconEl).toHaveCSS('color', 'rgb(255, 255, 255)');
-      await expect(iconEl).toHaveCSS('margin-inline-end', '20px');
+      // Everything else is read at once, while the toast is still up (it leaves after a few seconds).
+      const shown = await toast.evaluate((el) => {
+        const root = el.shadowRoot!;
+        const iconStyle = getComputedStyle(root.querySelector('.toast-icon')!);
+        const text = root.querySelector('.toast-message')!;
+        const box = text.getBoundingClientRect();
+        return {
+          icon: (el as HTMLElement & { icon?: string }).icon,
+          bold: text.querySelectorAll('b').length,
+          colour: iconStyle.color,
+          gap: iconStyle.marginInlineEnd,
+          height: box.height,
+          width: box.width,
+        };
+      });
+      expect(shown).toMatchObject({ icon, bold: 0, colour: 'rgb(255, 255, 255)', gap: '20px' });
       // a long message wraps onto further lines within the snack bar
-      const box = await toast.locator('.toast-message').boundingBox();
-      expect(box!.height).toBeGreaterThan(30);
-      expect(box!.width).toBeLessThan(390);
+      expect(shown.height).toBeGreaterThan(30);
+      expect(shown.width).toBeLessThan(390);
     });
   }
 
