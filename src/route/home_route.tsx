@@ -16,7 +16,7 @@ import { createHttpClient } from '../platform/http_client';
 import { PrefKey, preferences } from '../platform/preferences';
 import { WSOutput } from '../request/ws_output';
 import { WSRequest } from '../request/ws_request';
-import { downloadVisitorFaces, type FaceStore } from '../util/face_download';
+import { downloadVisitorFaces } from '../util/face_download';
 import { createPushHandler, isHMSServiceAvailable, type PushHandlerDeps } from '../util/kn_push_notification';
 import { callWithTokenRefresh } from '../util/service_call';
 import { HomeDashboardPage } from './home_dashboard_page';
@@ -25,16 +25,7 @@ import { HomeInboxPage } from './home_inbox_page';
 import { HomeProfilePage } from './home_profile_page';
 import { HomePage, HomeRouteState, type HomeDeps } from './home_route_state';
 import './home_route.css';
-
-const faceStore: FaceStore = {
-  getFaceByName: (name, email) => VisitorFaceHelper.getFaceByName(name, email),
-  insertFace: (face) => VisitorFaceHelper.insertFace(face),
-  updateFace: (face, email) => VisitorFaceHelper.updateFace(face, email),
-  deleteFace: (rowId) => VisitorFaceHelper.deleteFace(rowId),
-  getFaceId: (id) => VisitorFaceIdHelper.getFaceId(id),
-  insertFaceId: (link) => VisitorFaceIdHelper.insertFaceId(link),
-  deleteFaceId: (id) => VisitorFaceIdHelper.deleteFaceId(id),
-};
+import { faceStore } from '../database/face_store';
 
 function pushDeps(app: Navigation): PushHandlerDeps {
   return {

@@ -8,19 +8,12 @@ import { VisitorFaceId } from '../model/visitor_face_id';
 import type { HttpClient } from '../platform/http_client';
 import { WSMethodName, WSOutput } from '../request/ws_output';
 import { downloadVisitorFaces, type FaceDownloadService, type FaceStore } from './face_download';
+import { faceStore } from '../database/face_store';
 
 const EMAIL = 'host@example.com';
 const TOKEN = 'tok';
 
-const realStore: FaceStore = {
-  getFaceByName: (n, e) => VisitorFaceHelper.getFaceByName(n, e),
-  insertFace: (f) => VisitorFaceHelper.insertFace(f),
-  updateFace: (f, e) => VisitorFaceHelper.updateFace(f, e),
-  deleteFace: (id) => VisitorFaceHelper.deleteFace(id),
-  getFaceId: (id) => VisitorFaceIdHelper.getFaceId(id),
-  insertFaceId: (l) => VisitorFaceIdHelper.insertFaceId(l),
-  deleteFaceId: (id) => VisitorFaceIdHelper.deleteFaceId(id),
-};
+const realStore: FaceStore = faceStore;
 
 function record(visitorRunId: number, visitorName: string | undefined, photo?: string, faceFeature?: string): VisitorFace {
   return Object.assign(new VisitorFace(), { rowId: visitorRunId, visitorName, loginEmail: EMAIL, photo, faceFeature });
@@ -207,6 +200,7 @@ describe('downloadVisitorFaces', () => {
       ...realStore,
       insertFace: async (f) => (f.visitorName === 'No Row' ? 0 : realStore.insertFace(f)),
       insertFaceId: async (l) => (l.visitorRunId === 8 ? false : realStore.insertFaceId(l)),
+      inOneTransaction: (work) => work(failing),
     };
     const fake = await run(
       reply(WSMethodName.getFaceList, 0, [record(8, 'No Link', 'P', 'F'), record(9, 'No Row', 'P', 'F'), record(10, 'Fine', 'P', 'F')]),
@@ -218,7 +212,11 @@ describe('downloadVisitorFaces', () => {
   });
 
   it('ends quietly when the store throws, closing its client', async () => {
-    const broken: FaceStore = { ...realStore, getFaceByName: () => Promise.reject(new Error('disk')) };
+    const broken: FaceStore = {
+      ...realStore,
+      getFaceByName: () => Promise.reject(new Error('disk')),
+      inOneTransaction: (work) => work(broken),
+    };
     const fake = await run(reply(WSMethodName.getFaceList, 0, [record(1, 'Ann', 'P', 'F')]), ok(), broken);
     expect(fake.confirmedIds).toEqual([]);
     expect(fake.client.closes).toBe(1);

@@ -18,6 +18,8 @@ export interface FaceStore {
   getFaceId(visitorRunId: number): Promise<VisitorFaceId>;
   insertFaceId(link: VisitorFaceId): Promise<boolean>;
   deleteFaceId(visitorRunId: number): Promise<boolean>;
+  /** Runs `work` on the same tables inside one transaction: the writes land together, and fast. */
+  inOneTransaction<T>(work: (store: FaceStore) => Promise<T>): Promise<T>;
 }
 
 /** The two operations the download sends, both on the download's one client. */
@@ -39,6 +41,13 @@ interface StoredLink {
   rowId: number;
 }
 
+interface StoredFaces {
+  /** The run ids whose face and link are stored, for the confirmation. */
+  confirmed: number[];
+  links: StoredLink[];
+  newRows: number[];
+}
+
 function link(rowId: number, visitorRunId: number): VisitorFaceId {
   const faceId = new VisitorFaceId();
   faceId.rowId = rowId;
@@ -51,61 +60,67 @@ function link(rowId: number, visitorRunId: number): VisitorFaceId {
  * swallowed (a face that cannot be stored is left aside), so the run never throws to the home screen.
  */
 export async function downloadVisitorFaces(token: string, loginEmail: string, deps: FaceDownloadDeps): Promise<void> {
-  const { service, store } = deps;
+  const { service } = deps;
   const client = deps.createClient();
   try {
     const reply = await service.getFaceList(client, token, loginEmail, -1);
     if (reply === undefined || reply.returnCode !== ServiceReturnCode.success || reply.visitorFaceList === undefined) return;
 
-    const confirmed: number[] = [];
-    const links: StoredLink[] = [];
-    const newRows: number[] = [];
-
-    for (const record of reply.visitorFaceList) {
-      try {
-        const visitorRunId = record.rowId;
-        const name = record.visitorName ?? '';
-        const previousRowId = (await store.getFaceId(visitorRunId)).rowId;
-        const stored = await store.getFaceByName(name, loginEmail);
-        if (stored.rowId === -1) {
-          const face = new VisitorFace();
-          face.visitorName = name;
-          face.loginEmail = loginEmail;
-          face.photo = record.photo;
-          face.faceFeature = record.faceFeature;
-          const rowId = await store.insertFace(face);
-          if (rowId <= 0) continue;
-          if (await store.insertFaceId(link(rowId, visitorRunId))) {
-            confirmed.push(visitorRunId);
-            links.push({ visitorRunId, previousRowId, rowId });
-            newRows.push(rowId);
-          } else {
-            await store.deleteFace(rowId);
-          }
-        } else {
-          // A record that carries no photo or feature keeps what the device already has.
-          if (record.photo !== undefined) stored.photo = record.photo;
-          if (record.faceFeature !== undefined) stored.faceFeature = record.faceFeature;
-          await store.updateFace(stored, loginEmail);
-          if (await store.insertFaceId(link(stored.rowId, visitorRunId))) {
-            confirmed.push(visitorRunId);
-            links.push({ visitorRunId, previousRowId, rowId: stored.rowId });
-          }
-        }
-      } catch {
-        // The store refused this face; the others still go in.
-      }
-    }
+    const faces = reply.visitorFaceList;
+    const { confirmed, links, newRows } = await deps.store.inOneTransaction((store) => storeFaces(store, faces, loginEmail));
 
     if (confirmed.length === 0) return;
     const confirmation = await service.updateDownloadedFaceList(client, token, confirmed);
     if (confirmation !== undefined && confirmation.returnCode === ServiceReturnCode.success) return;
-    await rollBack(store, links, newRows);
+    await deps.store.inOneTransaction((store) => rollBack(store, links, newRows));
   } catch {
     // A failing store or client ends the run quietly.
   } finally {
     client.close();
   }
+}
+
+/** Stores each face and its link; a face the store refuses is left aside and the others still go in. */
+async function storeFaces(store: FaceStore, faces: readonly VisitorFace[], loginEmail: string): Promise<StoredFaces> {
+  const confirmed: number[] = [];
+  const links: StoredLink[] = [];
+  const newRows: number[] = [];
+  for (const record of faces) {
+    try {
+      const visitorRunId = record.rowId;
+      const name = record.visitorName ?? '';
+      const previousRowId = (await store.getFaceId(visitorRunId)).rowId;
+      const stored = await store.getFaceByName(name, loginEmail);
+      if (stored.rowId === -1) {
+        const face = new VisitorFace();
+        face.visitorName = name;
+        face.loginEmail = loginEmail;
+        face.photo = record.photo;
+        face.faceFeature = record.faceFeature;
+        const rowId = await store.insertFace(face);
+        if (rowId <= 0) continue;
+        if (await store.insertFaceId(link(rowId, visitorRunId))) {
+          confirmed.push(visitorRunId);
+          links.push({ visitorRunId, previousRowId, rowId });
+          newRows.push(rowId);
+        } else {
+          await store.deleteFace(rowId);
+        }
+      } else {
+        // A record that carries no photo or feature keeps what the device already has.
+        if (record.photo !== undefined) stored.photo = record.photo;
+        if (record.faceFeature !== undefined) stored.faceFeature = record.faceFeature;
+        await store.updateFace(stored, loginEmail);
+        if (await store.insertFaceId(link(stored.rowId, visitorRunId))) {
+          confirmed.push(visitorRunId);
+          links.push({ visitorRunId, previousRowId, rowId: stored.rowId });
+        }
+      }
+    } catch {
+      // The store refused this face; the others still go in.
+    }
+  }
+  return { confirmed, links, newRows };
 }
 
 /**

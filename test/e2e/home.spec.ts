@@ -55,6 +55,7 @@ test.describe('dashboard', () => {
 test.describe('SOS alarm', () => {
   test('asks first: Cancel sends nothing, OK sends SendAlarm and shows the success dialog', async ({ page }) => {
     await signInToHome(page);
+    await faceDownloadDone(service);
     await service.clearLog();
     await page.getByRole('button', { name: 'SOS' }).click();
     const dialog = page.getByRole('alertdialog');
@@ -71,6 +72,7 @@ test.describe('SOS alarm', () => {
 
   test('with an expired token and keep-me-logged-in on, refreshes once and sends the alarm twice', async ({ page }) => {
     await signInToHome(page, { keepLogin: 'true' });
+    await faceDownloadDone(service);
     await service.clearLog();
     await service.failWith('SendAlarm', 18, 'Invalid authentication token.');
     await page.getByRole('button', { name: 'SOS' }).click();
@@ -135,6 +137,7 @@ test.describe('push', () => {
   test('a home opened for a notification shows it after the dashboard; one opened without listens for pushes', async ({ page }) => {
     await signInToHome(page);
     await expect.poll(() => page.evaluate(() => window.__kestranePush?.listenerCounts().localTap ?? 0)).toBe(1);
+    await faceDownloadDone(service);
 
     // Opening a notification from the background goes through the launcher to a home screen carrying its id.
     await service.clearLog();
