@@ -1,6 +1,7 @@
-// Pieces of the screens' forms: a form that only runs the screen's action, and a field's error shown
-// the way Ionic shows an invalid field.
-import type { ReactNode } from 'react';
+// Pieces of the screens' forms: a form that only runs the screen's action, a field's error shown
+// the way Ionic shows an invalid field, and the outlined text field every form uses.
+import { IonInput } from '@ionic/react';
+import type { ComponentProps, ReactNode } from 'react';
 
 /** Submitting (the button or Enter) runs `onSubmit`; the page is not sent anywhere and the browser's own checks stay off. */
 export function SubmitForm({ onSubmit, className, children }: { onSubmit: () => void; className?: string; children: ReactNode }) {
@@ -21,4 +22,24 @@ export function SubmitForm({ onSubmit, className, children }: { onSubmit: () => 
 /** A field's props for its error: shown under it in the invalid style, or nothing while `error` is undefined. */
 export function errorProps(error: string | undefined): { className: string | undefined; errorText: string | undefined } {
   return { className: error ? 'ion-invalid ion-touched' : undefined, errorText: error };
+}
+
+type TextFieldProps = Omit<ComponentProps<typeof IonInput>, 'fill' | 'labelPlacement' | 'onIonInput' | 'className' | 'errorText'> & {
+  /** The field's error, shown under it; undefined for none. */
+  error?: string;
+  /** The text as the user types it. */
+  onText?: (text: string) => void;
+};
+
+/** An outlined text field with a floating label (unless it carries `aria-label` only). */
+export function TextField({ error, onText, ...props }: TextFieldProps) {
+  return (
+    <IonInput
+      fill="outline"
+      labelPlacement={props.label === undefined ? undefined : 'floating'}
+      {...errorProps(error)}
+      {...props}
+      onIonInput={onText && ((e) => onText(String(e.detail.value ?? '')))}
+    />
+  );
 }

@@ -1,9 +1,9 @@
 // A new password, typed twice; success ends the session and opens the login screen.
 import { useEffect } from 'react';
-import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { S } from '../generated/l10n';
 import type { RouteProps } from '../main/route_props';
-import { errorProps, SubmitForm } from '../main/form_parts';
+import { SubmitForm, TextField } from '../main/form_parts';
 import { BackArrow, ScreenBody } from '../main/screen_frame';
 import { useScreenMessages } from '../main/screen_context';
 import { useTextContext } from '../main/texts';
@@ -38,25 +38,21 @@ export function ChangePasswordRoute({ nav }: RouteProps) {
           <SubmitForm className="kestrane-form-screen" onSubmit={() => void state.save()}>
             <h1 className="kestrane-form-heading">{s.label_change_password}</h1>
             <p>{s.label_change_user_login_password}</p>
-            <IonInput
-              {...errorProps(state.shownNewPasswordError())}
-              fill="outline"
-              labelPlacement="floating"
+            <TextField
+              error={state.shownNewPasswordError()}
               label={s.label_new_password}
               type="password"
               autocomplete="new-password"
               value={state.newPassword}
-              onIonInput={(e) => state.setNewPassword(String(e.detail.value ?? ''))}
+              onText={(text) => state.setNewPassword(text)}
             />
-            <IonInput
-              {...errorProps(state.shownConfirmPasswordError())}
-              fill="outline"
-              labelPlacement="floating"
+            <TextField
+              error={state.shownConfirmPasswordError()}
               label={s.label_confirm_new_password}
               type="password"
               autocomplete="new-password"
               value={state.confirmPassword}
-              onIonInput={(e) => state.setConfirmPassword(String(e.detail.value ?? ''))}
+              onText={(text) => state.setConfirmPassword(text)}
             />
             <IonButton type="submit" expand="block">
               {s.button_save}

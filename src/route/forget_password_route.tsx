@@ -1,8 +1,8 @@
 // Password recovery: the registered e-mail address, then the service's answer in an alert.
-import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { S } from '../generated/l10n';
 import type { RouteProps } from '../main/route_props';
-import { errorProps, SubmitForm } from '../main/form_parts';
+import { SubmitForm, TextField } from '../main/form_parts';
 import { BackArrow, ScreenBody } from '../main/screen_frame';
 import { useScreenMessages } from '../main/screen_context';
 import { useTextContext } from '../main/texts';
@@ -30,14 +30,13 @@ export function ForgetPasswordRoute({ nav }: RouteProps) {
           <SubmitForm className="kestrane-form-screen" onSubmit={() => void state.next()}>
             <h1 className="kestrane-form-heading">{s.label_email_address}</h1>
             <p>{s.label_forget_password_description}</p>
-            <IonInput
-              {...errorProps(state.shownEmailError())}
-              fill="outline"
+            <TextField
+              error={state.shownEmailError()}
               aria-label={s.label_email_address}
               type="email"
               inputmode="email"
               value={state.email}
-              onIonInput={(e) => state.setEmail(String(e.detail.value ?? ''))}
+              onText={(text) => state.setEmail(text)}
             />
             <IonButton type="submit" expand="block">
               {s.button_next}

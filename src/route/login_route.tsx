@@ -1,10 +1,10 @@
 // The login screen: logo, title, e-mail and password, sign-in, the way to password recovery and the
 // licence and privacy links.
 import { useEffect, useRef } from 'react';
-import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { S } from '../generated/l10n';
 import type { RouteProps } from '../main/route_props';
-import { errorProps, SubmitForm } from '../main/form_parts';
+import { SubmitForm, TextField } from '../main/form_parts';
 import { ScreenBody } from '../main/screen_frame';
 import { useScreenMessages } from '../main/screen_context';
 import { useTextContext } from '../main/texts';
@@ -74,27 +74,23 @@ export function LoginRoute({ argument, nav }: RouteProps<number>) {
             <img className="kestrane-login-logo" src="images/logo.png" alt="Kestrane" />
             <h1 className="kestrane-login-title">LOG IN</h1>
             <SubmitForm onSubmit={() => void state.signIn()}>
-              <IonInput
-                {...errorProps(state.shownEmailError())}
-                fill="outline"
-                labelPlacement="floating"
+              <TextField
+                error={state.shownEmailError()}
                 label={s.label_email}
                 type="email"
                 inputmode="email"
                 autocomplete="email"
                 value={state.email}
-                onIonInput={(e) => state.setEmail(String(e.detail.value ?? ''))}
+                onText={(text) => state.setEmail(text)}
               />
-              <IonInput
+              <TextField
                 ref={passwordInput}
-                {...errorProps(state.shownPasswordError())}
-                fill="outline"
-                labelPlacement="floating"
+                error={state.shownPasswordError()}
                 label={s.label_password}
                 type="password"
                 autocomplete="current-password"
                 value={state.password}
-                onIonInput={(e) => state.setPassword(String(e.detail.value ?? ''))}
+                onText={(text) => state.setPassword(text)}
               />
               <IonButton type="submit" expand="block" className="kestrane-login-button">
                 {s.label_log_in}

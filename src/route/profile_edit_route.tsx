@@ -1,9 +1,9 @@
 // The profile editor: photo, names, phone, birthday and gender, saved with UpdateUser.
 import { useEffect, useState } from 'react';
-import { IonButton, IonContent, IonDatetime, IonInput, IonModal, IonPage, IonSelect, IonSelectOption, useIonActionSheet } from '@ionic/react';
+import { IonButton, IonContent, IonDatetime, IonModal, IonPage, IonSelect, IonSelectOption, useIonActionSheet } from '@ionic/react';
 import { S } from '../generated/l10n';
 import type { RouteProps } from '../main/route_props';
-import { errorProps, SubmitForm } from '../main/form_parts';
+import { errorProps, SubmitForm, TextField } from '../main/form_parts';
 import { ScreenBody, TitleBar } from '../main/screen_frame';
 import { useScreenMessages } from '../main/screen_context';
 import { useTextContext } from '../main/texts';
@@ -80,36 +80,28 @@ export function ProfileEditRoute({ nav }: RouteProps) {
                 <Avatar photo={state.profileImage} size={120} />
               </button>
             </div>
-            <IonInput fill="outline" labelPlacement="floating" label={s.label_email} value={state.email} disabled />
-            <IonInput
-              fill="outline"
-              labelPlacement="floating"
+            <TextField label={s.label_email} value={state.email} disabled />
+            <TextField
               label={s.label_first_name}
               value={state.firstName}
-              {...field(state.firstNameError)}
-              onIonInput={(e) => state.setFirstName(String(e.detail.value ?? ''))}
+              error={state.shown(state.firstNameError)}
+              onText={(text) => state.setFirstName(text)}
             />
-            <IonInput
-              fill="outline"
-              labelPlacement="floating"
+            <TextField
               label={s.label_last_name}
               value={state.lastName}
-              {...field(state.lastNameError)}
-              onIonInput={(e) => state.setLastName(String(e.detail.value ?? ''))}
+              error={state.shown(state.lastNameError)}
+              onText={(text) => state.setLastName(text)}
             />
-            <IonInput
-              fill="outline"
-              labelPlacement="floating"
+            <TextField
               label={s.label_phone_no}
               type="tel"
               inputmode="tel"
               value={state.phoneNo}
-              {...field(state.phoneNoError)}
-              onIonInput={(e) => state.setPhoneNo(String(e.detail.value ?? ''))}
+              error={state.shown(state.phoneNoError)}
+              onText={(text) => state.setPhoneNo(text)}
             />
-            <IonInput
-              fill="outline"
-              labelPlacement="floating"
+            <TextField
               label={s.label_birthday}
               value={state.birthdayText}
               readonly
