@@ -9,7 +9,16 @@ export interface BuildSettings {
   encryptionKey: string;
   /** Seconds a service request may go unanswered. */
   requestTimeoutSeconds: number;
+  /**
+   * How web-link parameters are encrypted: 'standin' lets browser builds use the labelled development
+   * stand-in (devices always ask the app's native plugin); 'none' makes no link at all.
+   */
+  linkCipher: LinkCipherSetting;
 }
+
+export type LinkCipherSetting = 'standin' | 'none';
+
+const LINK_CIPHER_SETTINGS: readonly LinkCipherSetting[] = ['standin', 'none'];
 
 export const DEV_ENCRYPTION_KEY = 'DevKey-NotForUse';
 export const DEV_SERVICE_NAMESPACE = 'http://kestrane.dev/service/';
@@ -24,10 +33,15 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
   if (!Number.isFinite(timeout) || timeout <= 0) {
     throw new Error('KESTRANE_REQUEST_TIMEOUT must be a positive number of seconds');
   }
+  const linkCipher = env.KESTRANE_LINK_CIPHER ?? 'standin';
+  if (!(LINK_CIPHER_SETTINGS as readonly string[]).includes(linkCipher)) {
+    throw new Error(`KESTRANE_LINK_CIPHER must be one of ${LINK_CIPHER_SETTINGS.join(', ')}, got ${linkCipher}`);
+  }
   return {
     serviceHost: env.KESTRANE_SERVICE_HOST ?? '',
     serviceNamespace: env.KESTRANE_SERVICE_NAMESPACE ?? DEV_SERVICE_NAMESPACE,
     encryptionKey,
     requestTimeoutSeconds: timeout,
+    linkCipher: linkCipher as LinkCipherSetting,
   };
 }

@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevService, type DevService } from './server';
 import { parseSoapRequest, writeReply, rec, list, el } from './soap';
+import { standInEncode } from '../src/platform/link_standin';
 
 const ENDPOINT = '/Orvanel/Service/KNService.asmx';
+const FORM = '/Orvanel/Account/Mobile_User/New_Design/VisitorForm.aspx';
+const PASS = '/Orvanel/Account/Mobile_User/New_Design/VisitorQrCode.aspx';
+const PAYMENT = '/Orvanel/Account/Mobile_User/InvoiceList.aspx';
+const linked = (plain: string) => encodeURIComponent(standInEncode(plain));
 const env = (body: string, extra = '') =>
   `<?xml version="1.0" encoding="UTF-8"?>${extra}<soapenv:Envelope xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/" xmlns:qel="urn:q"><soapenv:Header/><soapenv:Body>${body}</soapenv:Body></soapenv:Envelope>`;
 
@@ -87,13 +92,43 @@ describe('the server', () => {
   it.each([
     ['/Orvanel/EULA.aspx', 'End-User Licence Agreement'],
     ['/Orvanel/PrivacyPolicy.aspx', 'Privacy Policy'],
-    ['/Orvanel/Account/Mobile_User/New_Design/VisitorForm.aspx?param=%3Cscript%3E', '&lt;script&gt;'],
-    ['/Orvanel/Account/Mobile_User/New_Design/VisitorQrCode.aspx?param=abc', 'Visitor Pass'],
-    ['/Orvanel/Account/Mobile_User/InvoiceList.aspx?param=abc', 'InvoicePaymentResponse.aspx'],
+    [`${FORM}?param=${linked('3|7|15|true|-1|<script>')}`, '<dd id="accessLevelGroupNo">&lt;script&gt;</dd>'],
+    [`${PASS}?param=${linked('12|')}`, '<dd id="visitorRunId">12</dd><dt>Card no</dt><dd id="cardNo"></dd>'],
+    [`${PAYMENT}?param=${linked('3|7')}`, 'InvoicePaymentResponse.aspx'],
     ['/Orvanel/Account/Mobile_User/InvoicePaymentResponse.aspx', 'Payment Received'],
   ])('serves %s', async (path, text) => {
     const res = await fetch(plain.url + path);
     expect(res.status).toBe(200);
     expect(await res.text()).toContain(text);
+  });
+
+  it('shows each field of a visitor e-form link, non-ASCII texts included', async () => {
+    const html = await (await fetch(`${plain.url}${FORM}?param=${linked('3|7|15|true|42|Lobby é')}`)).text();
+    const fields = [...html.matchAll(/<dd id="(\w+)">([^<]*)<\/dd>/g)].map((m) => [m[1], m[2]]);
+    expect(fields).toEqual([
+      ['propId', '3'],
+      ['unitId', '7'],
+      ['hostUserId', '15'],
+      ['invited', 'true'],
+      ['facilityBookId', '42'],
+      ['accessLevelGroupNo', 'Lobby é'],
+    ]);
+  });
+
+  it.each([
+    ['no parameter', FORM],
+    ['a parameter that is not the stand-in', `${FORM}?param=abc`],
+    ['markup', `${PASS}?param=%3Cscript%3E`],
+    ['the stand-in label with bytes that are not UTF-8', `${PASS}?param=T1._w`],
+    // "M3w3Nw" is "3|77"; "Nx" differs only in bits that Base64 leaves unused.
+    ['a stand-in that is not in its canonical form', `${PAYMENT}?param=T1.M3w3Nx`],
+    ['too few fields for the e-form', `${FORM}?param=${linked('3|7|15|true|-1')}`],
+    ['too many fields for the pass', `${PASS}?param=${linked('12|34|56')}`],
+    ['one field for the payment page', `${PAYMENT}?param=${linked('3')}`],
+  ])('refuses %s with HTTP 400 and a plain message', async (_name, path) => {
+    const res = await fetch(plain.url + path);
+    expect(res.status).toBe(400);
+    expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await res.text()).not.toMatch(/</);
   });
 });

@@ -226,9 +226,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       else res.writeHead(404).end();
       return;
     }
-    const pageHtml = servicePage(url);
-    if (pageHtml !== undefined) {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(pageHtml);
+    const served = servicePage(url);
+    if (served !== undefined) {
+      res.writeHead(served.status, { 'content-type': served.contentType }).end(served.body);
       return;
     }
     serveStatic(distDir, pathname, res);

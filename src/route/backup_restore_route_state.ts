@@ -16,7 +16,7 @@ export interface FaceStoreBackup {
 export interface BackupRestoreDeps {
   store: FaceStoreBackup;
   fileSystem: FileSystemAdapter;
-  shareSheet: ShareSheet;
+  shareSheet: Pick<ShareSheet, 'shareFile'>;
   filePicker: FilePicker;
   texts(): S;
   /** An alert with the text and one OK button. */

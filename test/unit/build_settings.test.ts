@@ -7,6 +7,15 @@ describe('build settings', () => {
     expect(s.encryptionKey).toBe(DEV_ENCRYPTION_KEY);
     expect(s.serviceHost).toBe('');
     expect(s.requestTimeoutSeconds).toBe(60);
+    expect(s.linkCipher).toBe('standin');
+  });
+
+  it.each(['standin', 'none'] as const)('takes the link cipher setting %s', (value) => {
+    expect(readBuildSettings({ KESTRANE_LINK_CIPHER: value }).linkCipher).toBe(value);
+  });
+
+  it.each(['', 'aes', 'STANDIN'])('refuses the link cipher setting %j', (value) => {
+    expect(() => readBuildSettings({ KESTRANE_LINK_CIPHER: value })).toThrow(/KESTRANE_LINK_CIPHER/);
   });
 
   it.each([

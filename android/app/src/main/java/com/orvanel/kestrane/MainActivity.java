@@ -8,6 +8,7 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(HuaweiPushPlugin.class);
+        registerPlugin(LinkChannelPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
