@@ -1,5 +1,6 @@
 // Visitor settings of a property, registering visits, face enrolment and invitation answers.
 import { createHash } from 'node:crypto';
+import { decode as decodeJpeg } from 'jpeg-js';
 import { intParam, withAccount, type Account, type HandlerContext, type HandlerGroup } from '../handler';
 import { list, rec } from '../soap';
 import { accountState, boolParam, fail } from './group_state';
@@ -9,7 +10,7 @@ import { historyOf, toWallClock, type HistoryState } from './history';
 import { findProperty, findUnit, propertyStateOf } from './property';
 
 export function visitorRegistrationStateOf(ctx: HandlerContext, account: Account): VisitorRegistrationState {
-  return accountState(ctx, 'visitorRegistration', account, () => visitorRegistrationSeed());
+  return accountState(ctx, 'visitorRegistration', account, visitorRegistrationSeed);
 }
 
 /** Decodes standard Base64 strictly; undefined for anything else. */
@@ -18,10 +19,14 @@ function decodeBase64(text: string): Buffer | undefined {
   return Buffer.from(text, 'base64');
 }
 
+/** A photo the service can work with: a JPEG that decodes whole, of a sensible size. */
 function isImage(bytes: Buffer): boolean {
-  const jpeg = bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-  const png = bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  return jpeg || png;
+  try {
+    const image = decodeJpeg(bytes, { useTArray: true, tolerantDecoding: false, maxResolutionInMP: 40, maxMemoryUsageInMB: 256 });
+    return image.width > 0 && image.height > 0;
+  } catch {
+    return false;
+  }
 }
 
 /** A stand-in for the service's face template: stable for one photo, different for another. */
@@ -171,6 +176,7 @@ export const visitorRegistrationGroup: HandlerGroup = {
         accessGroupNo: group,
         accessGroupName: level?.name ?? 'Not Available',
         workflowId: -1,
+        facilityBookId,
         // The app sends instants; the history keeps the property's wall-clock times.
         visitDateFrom: toWallClock(startDate),
         visitDateTo: toWallClock(endDate),

@@ -26,6 +26,8 @@ export interface SeedVisit {
   accessGroupNo: string;
   accessGroupName: string;
   workflowId: number;
+  /** The facility booking the visit was registered for; -1 or absent for none. */
+  facilityBookId?: number;
   visitDateFrom: number;
   visitDateTo: number;
   lastUpdate: number;

@@ -73,7 +73,34 @@ export function propertySeed(seedName = 'default'): PropertyState {
     state.carPlates = [];
     state.propertyDefaultUnit = {};
   }
+  if (seedName === 'scenarios') addScenarioProperties(state);
   return state;
+}
+
+/** Properties of the `scenarios` seed: one that registers visitors by face and car plate, one by neither. */
+function addScenarioProperties(state: PropertyState): void {
+  const plain = { photo: '', facilityBooking: false, ebilling: false, defectReport: false, sosAlarm: false, multiLvlApproval: false, carPlateBar: false };
+  state.properties.push(
+    {
+      propId: 31,
+      propName: 'Kestrane Garden Villas',
+      address: 'Jl. Kemang Raya No. 8, Mampang Prapatan, Jakarta Selatan 12730',
+      units: [
+        { unitRunId: 3101, unitNo: 'GV-03' },
+        { unitRunId: 3102, unitNo: 'GV-07' },
+      ],
+      ...plain,
+    },
+    {
+      propId: 32,
+      propName: 'Kestrane Plaza Annex',
+      address: 'Jl. M.H. Thamrin No. 10, Menteng, Jakarta Pusat 10230',
+      units: [{ unitRunId: 3201, unitNo: 'PA-12-01' }],
+      ...plain,
+    },
+  );
+  state.propertyDefaultUnit[31] = 3102;
+  state.propertyDefaultUnit[32] = 3201;
 }
 
 function defaultSeed(): PropertyState {

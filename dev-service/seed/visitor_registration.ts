@@ -1,5 +1,5 @@
 // Seed of the visitor-form settings, visit purposes and access-level groups of the demo
-// account's properties. Registered visits join the visit history. `visitorRegistrationSeed()`
+// account's properties. Registered visits join the visit history. `visitorRegistrationSeed(seedName)`
 // builds a fresh copy each time.
 
 export interface SeedFormCustom {
@@ -112,8 +112,8 @@ function level(groupNo: string, name: string, unitIds: number[], doorAL: string,
   return { groupNo, name, doorAL, liftAL, lprAL, frAL: doorAL, dualCardGroup: '', unitIds };
 }
 
-export function visitorRegistrationSeed(): VisitorRegistrationState {
-  return {
+export function visitorRegistrationSeed(seedName = 'default'): VisitorRegistrationState {
+  const state: VisitorRegistrationState = {
     formCustom: { 1: { ...everythingOn }, 2: { ...everythingOff } },
     purposes: {
       1: [
@@ -139,4 +139,33 @@ export function visitorRegistrationSeed(): VisitorRegistrationState {
     nextVisitorRunId: 70001,
     downloadedFaceIds: [],
   };
+  if (seedName === 'scenarios') addScenarioSettings(state);
+  return state;
+}
+
+/** The `scenarios` seed's properties 31 (face and car plate, photos kept on the device) and 32 (neither). */
+function addScenarioSettings(state: VisitorRegistrationState): void {
+  state.formCustom[31] = {
+    ...everythingOff,
+    custIcVisible: true,
+    custPhoneVisible: true,
+    custShowDefaultPurpose: true,
+    country: 'Singapore',
+    custVisMaxVisitDuration: 2,
+    enableFacialRecognition: true,
+    enableLpr: true,
+    enableSaveVisitorPhoto: 0,
+  };
+  state.formCustom[32] = { ...everythingOff, country: 'Malaysia', custVisMaxVisitDuration: 1 };
+  state.purposes[31] = [
+    { purposeRunId: 3110, purpose: 'Garden party', isDefault: false },
+    { purposeRunId: 3111, purpose: 'Family visit', isDefault: true },
+  ];
+  // Property 32 hides its default purpose.
+  state.purposes[32] = [
+    { purposeRunId: 3210, purpose: 'Business meeting', isDefault: true },
+    { purposeRunId: 3211, purpose: 'Courier delivery', isDefault: false },
+  ];
+  state.accessLevels[31] = [level('G31', 'Garden gate and clubhouse', [], 'D-GATE;D-CLUB', '')];
+  state.accessLevels[32] = [];
 }
