@@ -1,5 +1,5 @@
 // Build-time settings. Each comes from an environment variable; the defaults are
-// development values only and are never to be shipped.
+// development values only and are never to be shipped: a release build refuses them.
 export interface BuildSettings {
   /** Service host name; empty means the origin that serves the app (the development service). */
   serviceHost: string;
@@ -7,13 +7,15 @@ export interface BuildSettings {
   serviceNamespace: string;
   /** 16-character key text for the stored-password encryption. */
   encryptionKey: string;
-  /** Seconds a service request may go unanswered. */
+  /** Seconds a service call may go without receiving a byte before it counts as failed. */
   requestTimeoutSeconds: number;
   /**
    * How web-link parameters are encrypted: 'standin' lets browser builds use the labelled development
    * stand-in (devices always ask the app's native plugin); 'none' makes no link at all.
    */
   linkCipher: LinkCipherSetting;
+  /** Largest reply body a service call reads, in MiB; a longer one is cut off and fails the call. */
+  maxReplyMiB: number;
 }
 
 export type LinkCipherSetting = 'standin' | 'none';
@@ -23,25 +25,65 @@ const LINK_CIPHER_SETTINGS: readonly LinkCipherSetting[] = ['standin', 'none'];
 export const DEV_ENCRYPTION_KEY = 'DevKey-NotForUse';
 export const DEV_SERVICE_NAMESPACE = 'http://kestrane.dev/service/';
 
-export function readBuildSettings(env: Record<string, string | undefined> = process.env): BuildSettings {
+export interface BuildSettingsOptions {
+  /** A build for devices: development values fail it. */
+  release?: boolean;
+}
+
+function positiveNumber(env: Record<string, string | undefined>, name: string, fallback: number, unit: string): number {
+  const value = Number(env[name] ?? String(fallback));
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number of ${unit}`);
+  return value;
+}
+
+export function readBuildSettings(
+  env: Record<string, string | undefined> = process.env,
+  options: BuildSettingsOptions = {},
+): BuildSettings {
   const encryptionKey = env.KESTRANE_ENCRYPTION_KEY ?? DEV_ENCRYPTION_KEY;
   const keyBytes = new TextEncoder().encode(encryptionKey).length;
   if (keyBytes !== 16) {
     throw new Error(`KESTRANE_ENCRYPTION_KEY must be 16 bytes in UTF-8, got ${keyBytes}`);
   }
-  const timeout = Number(env.KESTRANE_REQUEST_TIMEOUT ?? '60');
-  if (!Number.isFinite(timeout) || timeout <= 0) {
-    throw new Error('KESTRANE_REQUEST_TIMEOUT must be a positive number of seconds');
-  }
   const linkCipher = env.KESTRANE_LINK_CIPHER ?? 'standin';
   if (!(LINK_CIPHER_SETTINGS as readonly string[]).includes(linkCipher)) {
     throw new Error(`KESTRANE_LINK_CIPHER must be one of ${LINK_CIPHER_SETTINGS.join(', ')}, got ${linkCipher}`);
   }
-  return {
+  const settings: BuildSettings = {
     serviceHost: env.KESTRANE_SERVICE_HOST ?? '',
     serviceNamespace: env.KESTRANE_SERVICE_NAMESPACE ?? DEV_SERVICE_NAMESPACE,
     encryptionKey,
-    requestTimeoutSeconds: timeout,
+    requestTimeoutSeconds: positiveNumber(env, 'KESTRANE_REQUEST_TIMEOUT', 60, 'seconds'),
     linkCipher: linkCipher as LinkCipherSetting,
+    maxReplyMiB: positiveNumber(env, 'KESTRANE_MAX_REPLY_MIB', 64, 'MiB'),
   };
+  if (options.release) {
+    const left: string[] = [];
+    if (settings.serviceHost.trim() === '') left.push('KESTRANE_SERVICE_HOST is not set (the operator\'s service host)');
+    if (settings.encryptionKey === DEV_ENCRYPTION_KEY) left.push('KESTRANE_ENCRYPTION_KEY is the development key');
+    if (settings.serviceNamespace === DEV_SERVICE_NAMESPACE) left.push('KESTRANE_SERVICE_NAMESPACE is the development namespace');
+    if (left.length > 0) throw new Error(`A release build cannot use development settings: ${left.join('; ')}`);
+  }
+  return settings;
+}
+
+/**
+ * The app page's Content-Security-Policy: scripts, WebAssembly (the SQLite engine) and styles from
+ * the app itself, images from the app and data URLs (photos), connections to the app's origin and
+ * the service host, and nothing else.
+ */
+export function contentSecurityPolicy(settings: BuildSettings): string {
+  const service = settings.serviceHost.trim() === '' ? '' : ` https://${settings.serviceHost.trim()}`;
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // Ionic's components set their styles inline.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "font-src 'self'",
+    `connect-src 'self'${service}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
 }

@@ -4,10 +4,15 @@ export interface HttpPostOptions {
   headers: Record<string, string>;
   /** The request body; sent as UTF-8. */
   body: string;
-  /** Aborts the request (a timeout). */
+  /** Aborts the request. */
   signal?: AbortSignal;
   /** A body longer than this fails the request instead of being read. */
   maxBytes: number;
+  /**
+   * Fails the request when this long passes without progress: from sending until the reply's
+   * head, and then between any two parts of its body. A slow reply that keeps arriving never fails.
+   */
+  stallTimeoutMs?: number;
 }
 
 export interface HttpReply {
@@ -20,6 +25,7 @@ export interface HttpReply {
 /**
  * One HTTP client: lives for one screen operation and is closed by whoever created it.
  * Closing aborts what is still in flight; a closed client refuses new requests.
+ * Redirects are never followed: a redirect is answered as the reply it is.
  */
 export interface HttpClient {
   post(url: string, options: HttpPostOptions): Promise<HttpReply>;
@@ -29,6 +35,7 @@ export interface HttpClient {
 
 export class HttpClientClosedError extends Error {}
 export class ReplyTooLargeError extends Error {}
+export class ReplyStalledError extends Error {}
 
 function lowerCaseHeaders(entries: Iterable<[string, string]>): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -36,26 +43,42 @@ function lowerCaseHeaders(entries: Iterable<[string, string]>): Record<string, s
   return headers;
 }
 
-async function readCapped(response: Response, maxBytes: number): Promise<Uint8Array> {
-  const declared = response.headers.get('content-length');
-  if (declared !== null && /^\d+$/.test(declared) && BigInt(declared) > BigInt(maxBytes)) {
-    await response.body?.cancel();
+/**
+ * Reads the body up to `maxBytes`. A declared length over the cap is refused before a byte is
+ * read; a declared length within it is read into one buffer of that size, so a large reply
+ * takes its own size in memory and not twice that.
+ */
+async function readCapped(response: Response, maxBytes: number, progress: () => void): Promise<Uint8Array> {
+  const declaredText = response.headers.get('content-length');
+  const declared = declaredText !== null && /^\d+$/.test(declaredText) ? Number(declaredText) : undefined;
+  if (declared !== undefined && declared > maxBytes) {
+    await response.body?.cancel().catch(() => undefined);
     throw new ReplyTooLargeError();
   }
   if (response.body === null) return new Uint8Array(0);
   const reader = response.body.getReader();
+  let whole = declared !== undefined ? new Uint8Array(declared) : undefined;
   const chunks: Uint8Array[] = [];
   let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    length += value.byteLength;
-    if (length > maxBytes) {
-      await reader.cancel();
+    progress();
+    if (length + value.byteLength > maxBytes) {
+      await reader.cancel().catch(() => undefined);
       throw new ReplyTooLargeError();
     }
-    chunks.push(value);
+    if (whole !== undefined && length + value.byteLength <= whole.byteLength) {
+      whole.set(value, length);
+    } else {
+      // More than declared (or nothing declared): keep the parts and join them at the end.
+      if (whole !== undefined) chunks.push(whole.subarray(0, length));
+      whole = undefined;
+      chunks.push(value);
+    }
+    length += value.byteLength;
   }
+  if (whole !== undefined) return length === whole.byteLength ? whole : whole.subarray(0, length);
   if (chunks.length === 1) return chunks[0];
   const body = new Uint8Array(length);
   let at = 0;
@@ -66,15 +89,15 @@ async function readCapped(response: Response, maxBytes: number): Promise<Uint8Ar
   return body;
 }
 
-function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
-  if (typeof AbortSignal.any === 'function') return AbortSignal.any([a, b]);
+function anySignal(signals: AbortSignal[]): AbortSignal {
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any(signals);
   // Older WebViews lack AbortSignal.any.
-  const both = new AbortController();
-  const abort = () => both.abort();
-  if (a.aborted || b.aborted) both.abort();
-  a.addEventListener('abort', abort, { once: true });
-  b.addEventListener('abort', abort, { once: true });
-  return both.signal;
+  const all = new AbortController();
+  for (const signal of signals) {
+    if (signal.aborted) all.abort(signal.reason);
+    signal.addEventListener('abort', () => all.abort(signal.reason), { once: true });
+  }
+  return all.signal;
 }
 
 /** The browser's fetch (also Node's, in tests). */
@@ -84,17 +107,32 @@ export class FetchHttpClient implements HttpClient {
 
   async post(url: string, options: HttpPostOptions): Promise<HttpReply> {
     if (this.closed) throw new HttpClientClosedError();
-    const signal = options.signal ? eitherSignal(this.controller.signal, options.signal) : this.controller.signal;
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: options.headers,
-      body: options.body,
-      signal,
-      cache: 'no-store',
-      redirect: 'follow',
-    });
-    const body = await readCapped(response, options.maxBytes);
-    return { status: response.status, headers: lowerCaseHeaders(response.headers.entries()), body };
+    const stall = new AbortController();
+    const signals = [this.controller.signal, stall.signal];
+    if (options.signal) signals.push(options.signal);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const progress = () => {
+      if (options.stallTimeoutMs === undefined) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => stall.abort(new ReplyStalledError()), options.stallTimeoutMs);
+    };
+    progress();
+    try {
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: options.headers,
+        body: options.body,
+        signal: anySignal(signals),
+        cache: 'no-store',
+        // A redirect would carry the envelope, digest and token included, to wherever it points.
+        redirect: 'manual',
+      });
+      progress();
+      const body = await readCapped(response, options.maxBytes, progress);
+      return { status: response.status, headers: lowerCaseHeaders(response.headers.entries()), body };
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   close(): void {
@@ -117,7 +155,8 @@ export class NativeHttpClient implements HttpClient {
 
   async post(url: string, options: HttpPostOptions): Promise<HttpReply> {
     if (this.closed) throw new HttpClientClosedError();
-    // The native call cannot be cancelled; closing or a timeout abandons it instead.
+    // The native call cannot be cancelled; closing or the signal abandons it instead. The plugin
+    // reads the whole body before handing it over, so the cap is checked on what it hands over.
     let abandon: (e: Error) => void = () => undefined;
     const abandoned = new Promise<never>((_, reject) => {
       abandon = reject;
@@ -134,6 +173,10 @@ export class NativeHttpClient implements HttpClient {
           headers: options.headers,
           data: options.body,
           responseType: 'arraybuffer',
+          // Both limits count time without progress; the read limit starts again with each part.
+          connectTimeout: options.stallTimeoutMs,
+          readTimeout: options.stallTimeoutMs,
+          disableRedirects: true,
         }),
         abandoned,
       ]);

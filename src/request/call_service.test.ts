@@ -13,22 +13,25 @@ const digest = (id: string, pw: string) => createHash('sha1').update(id + pw).di
 const GOOD = digest(LOGIN, 'Demo1234');
 
 let service: DevService;
-const defaultTimeout = serviceCallSettings.timeoutMs;
+const defaultTimeout = serviceCallSettings.stallTimeoutMs;
+const defaultCap = serviceCallSettings.maxReplyBytes;
 beforeAll(async () => {
   service = await startTestService();
 });
 afterAll(() => stopTestService(service));
 beforeEach(() => {
   service.reset();
-  serviceCallSettings.timeoutMs = 10000;
+  serviceCallSettings.stallTimeoutMs = 10000;
 });
 afterEach(() => {
-  serviceCallSettings.timeoutMs = defaultTimeout;
+  serviceCallSettings.stallTimeoutMs = defaultTimeout;
+  serviceCallSettings.maxReplyBytes = defaultCap;
 });
 
-// Faults that only the timeout ends get a short one.
+// Faults that only the timeout ends get a short one; the oversized reply meets a cap below its size.
 function arm(fault: Fault | undefined): void {
-  if (fault?.kind === 'hang' || fault?.kind === 'delay') serviceCallSettings.timeoutMs = 500;
+  if (fault?.kind === 'hang' || fault?.kind === 'delay') serviceCallSettings.stallTimeoutMs = 500;
+  if (fault?.kind === 'oversize') serviceCallSettings.maxReplyBytes = 8 * 1024 * 1024;
   if (fault) service.controls.inject({ operation: 'GetToken', fault });
 }
 
@@ -66,7 +69,7 @@ describe('WSRequest.getToken against the development service', () => {
     const client = new FetchHttpClient();
     expect(await WSRequest.getToken(client, LOGIN, GOOD)).toBeUndefined();
     expect(client.closed).toBe(false);
-    serviceCallSettings.timeoutMs = 10000;
+    serviceCallSettings.stallTimeoutMs = 10000;
     // The same client still works for the next call.
     expect((await WSRequest.getToken(client, LOGIN, GOOD))?.returnCode).toBe(0);
     client.close();

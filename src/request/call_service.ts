@@ -1,5 +1,5 @@
 import { buildSettings } from '../build_settings';
-import { createHttpClient, type HttpClient } from '../platform/http_client';
+import { createHttpClient, type HttpClient, type HttpReply } from '../platform/http_client';
 import { decodeReplyBody } from './reply_decoding';
 import { readReply, type ReplySpec } from './reply_reader';
 import { requestHeaders } from './xml_writer';
@@ -11,8 +11,9 @@ export const SERVICE_PATH = '/Orvanel/Service/KNService.asmx';
 
 /** Limits of one call; tests may change them. */
 export const serviceCallSettings = {
-  timeoutMs: buildSettings.requestTimeoutSeconds * 1000,
-  maxReplyBytes: 8 * 1024 * 1024,
+  /** Time without a byte of progress after which a call fails; a slow reply that keeps coming does not. */
+  stallTimeoutMs: buildSettings.requestTimeoutSeconds * 1000,
+  maxReplyBytes: buildSettings.maxReplyMiB * 1024 * 1024,
   /** Set to override the endpoint (tests against a service on another origin). */
   endpoint: undefined as string | undefined,
 };
@@ -32,46 +33,41 @@ export function serviceRequestUri(): string {
   return requestUri;
 }
 
+/** The body of a reply, let go by the reply so that only the caller still holds it. */
+function takeBody(reply: HttpReply): Uint8Array {
+  const body = reply.body;
+  reply.body = new Uint8Array(0);
+  return body;
+}
+
 /**
- * Posts one envelope and reads the reply. `client` undefined means the call makes its
- * own client and closes it on every path; a given client is never closed here.
- * Completes with `undefined` when no reply could be read; never throws.
+ * Posts one envelope, built by `envelope` when the call starts, and reads the reply.
+ * `client` undefined means the call makes its own client and closes it on every path; a
+ * given client is never closed here. Only status 200 is a reply: a redirect is not followed
+ * and counts as none. Completes with `undefined` when no reply could be read; never throws.
  */
 export async function callService(
   client: HttpClient | undefined,
   method: WSMethodName,
-  envelope: string | (() => string),
+  envelope: () => string,
   reply: ReplySpec = {},
 ): Promise<WSOutput | undefined> {
   const own = client === undefined;
   const http = client ?? createHttpClient();
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const timedOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new Error('timed out'));
-      }, serviceCallSettings.timeoutMs);
+    const response = await http.post(serviceRequestUri(), {
+      headers: requestHeaders(),
+      body: envelope(),
+      maxBytes: serviceCallSettings.maxReplyBytes,
+      stallTimeoutMs: serviceCallSettings.stallTimeoutMs,
     });
-    timedOut.catch(() => undefined);
-    const body = typeof envelope === 'string' ? envelope : envelope();
-    const response = await Promise.race([
-      http.post(serviceRequestUri(), {
-        headers: requestHeaders(),
-        body,
-        signal: controller.signal,
-        maxBytes: serviceCallSettings.maxReplyBytes,
-      }),
-      timedOut,
-    ]);
     if (response.status !== 200) return undefined;
-    const text = decodeReplyBody(response.body, response.headers['content-type']);
+    // The bytes are dropped once decoded: a large reply is not held twice while it is parsed.
+    const text = decodeReplyBody(takeBody(response), response.headers['content-type']);
     return readReply(parseXml(text), new WSOutput(method), reply);
   } catch {
     return undefined;
   } finally {
-    clearTimeout(timer);
     if (own) http.close();
   }
 }

@@ -2,10 +2,10 @@
 export class ReplyError extends Error {}
 
 // The white space that number texts may carry around them.
-const WS = '\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
-const TRIM = new RegExp(`^[${WS}]+|[${WS}]+$`, 'g');
+const WHITE_SPACE = '\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
+const TRIM = new RegExp(`^[${WHITE_SPACE}]+|[${WHITE_SPACE}]+$`, 'g');
 
-/** Whether the code unit is one of the white-space characters of `WS`. */
+/** Whether the code unit is one of the characters of `WHITE_SPACE`. */
 function isSpace(c: number): boolean {
   if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
   if (c < 0x85) return false;
@@ -53,9 +53,12 @@ export function parseInt64(text: string): bigint {
   return value;
 }
 
+const MIN_EXACT = BigInt(Number.MIN_SAFE_INTEGER);
+const MAX_EXACT = BigInt(Number.MAX_SAFE_INTEGER);
+
 /**
- * The integer as a JavaScript number: exact for every id, code and Unix time the service
- * sends (they lie far inside 2^53); only the range check needs 64 bits.
+ * The integer as a JavaScript number. A value that a number cannot hold exactly (beyond
+ * 2^53 - 1 either way) fails rather than arriving rounded to a neighbouring id or code.
  */
 export function parseInteger(text: string): number {
   const t = trimSpace(text);
@@ -70,7 +73,9 @@ export function parseInteger(text: string): number {
     }
     if (i === t.length) return t.charCodeAt(0) === 0x2d && value !== 0 ? -value : value;
   }
-  return Number(parseInt64(t));
+  const value = parseInt64(t);
+  if (value < MIN_EXACT || value > MAX_EXACT) throw new ReplyError(`integer beyond the exact range: ${JSON.stringify(text)}`);
+  return Number(value);
 }
 
 function digitsFrom(t: string, i: number): number {

@@ -43,7 +43,7 @@ const full = '<ID>1</ID><Name> A </Name><Amount>12.50</Amount><Flag>True</Flag>'
 
 async function read(r: HttpReply) {
   const client = new FakeHttpClient(() => r);
-  const out = await callService(client, WSMethodName.getInvoiceList, '<x/>', spec);
+  const out = await callService(client, WSMethodName.getInvoiceList, () => '<x/>', spec);
   expect(client.closed).toBe(false);
   return out;
 }
@@ -93,6 +93,51 @@ describe('reply template', () => {
     ],
   ])('decodes by %s', async (_name, contentType, body, text) => {
     expect((await read({ status: 200, headers: { 'content-type': contentType }, body }))?.returnData).toBe(text);
+  });
+
+  // ISO-8859-1 bytes ("J", "é", U+0080), which are not valid UTF-8, in a body whose declaration names no encoding.
+  const LATIN1 = [0x4a, 0xe9, 0x80];
+  const bodyWith = (declaration: string, bytes: number[] = LATIN1) =>
+    withBytes(`${declaration}${envelope('<ReturnCode>0</ReturnCode><ErrorMessage/><ReturnData>@</ReturnData>').replace(/^<\?xml[^>]*\?>/, '')}`, bytes);
+  const latin1Body = (declaration: string) => bodyWith(declaration);
+  it.each<[string, string | undefined, string, number[], string]>([
+    ['no charset and no declaration', 'text/xml', '', LATIN1, 'Jé\u0080'],
+    ['no charset and a declaration without encoding', 'text/xml', '<?xml version="1.0"?>', LATIN1, 'Jé\u0080'],
+    ['no content type at all', undefined, '', LATIN1, 'Jé\u0080'],
+    ['a charset nobody knows', 'text/xml; charset=x-nobody-knows', '', LATIN1, 'Jé\u0080'],
+    ['charset latin1', 'text/xml; charset=latin1', '', LATIN1, 'Jé\u0080'],
+    ['charset ISO_8859-1:1987', 'text/xml; charset=ISO_8859-1:1987', '', LATIN1, 'Jé\u0080'],
+    ['charset iso-ir-100', 'text/xml; charset=iso-ir-100', '', LATIN1, 'Jé\u0080'],
+    ['charset l1', 'text/xml; charset=l1', '', LATIN1, 'Jé\u0080'],
+    ['charset IBM819', 'text/xml; charset=IBM819', '', LATIN1, 'Jé\u0080'],
+    ['charset CP819', 'text/xml; charset=CP819', '', LATIN1, 'Jé\u0080'],
+    ['charset csISOLatin1', 'text/xml; charset=csISOLatin1', '', LATIN1, 'Jé\u0080'],
+    ['charset "ISO-8859-1" quoted', 'text/xml; charset="ISO-8859-1"', '', LATIN1, 'Jé\u0080'],
+    ['no charset, latin1 declared', 'text/xml', "<?xml version='1.0' encoding='latin1'?>", LATIN1, 'Jé\u0080'],
+    ['no charset, UTF-8 declared though the bytes are not', 'text/xml', '<?xml version="1.0" encoding="UTF-8"?>', LATIN1, 'Jé\u0080'],
+    // Labels the platform knows go to its decoder, with the charset's own table.
+    ['charset windows-1252', 'text/xml; charset=windows-1252', '', [0x4a, 0xe9], 'Jé'],
+    ['no charset, windows-1252 declared', 'text/xml', '<?xml version="1.0" encoding="windows-1252"?>', [0x4a, 0xe9], 'Jé'],
+    ['charset ISO-8859-15', 'text/xml; charset=ISO-8859-15', '', [0x4a, 0xe9, 0xa4], 'Jé€'],
+    ['charset windows-1251', 'text/xml; charset=windows-1251', '', [0xc0], '\u0410'],
+  ])('reads a body under %s', async (_name, contentType, declaration, bytes, text) => {
+    const headers: Record<string, string> = contentType === undefined ? {} : { 'content-type': contentType };
+    expect((await read({ status: 200, headers, body: bodyWith(declaration, bytes) }))?.returnData).toBe(text);
+  });
+
+  it.each([
+    ['US-ASCII', 'text/xml; charset=US-ASCII'],
+    ['ANSI_X3.4-1968', 'text/xml; charset=ANSI_X3.4-1968'],
+    ['us', 'text/xml; charset=us'],
+    ['csASCII', 'text/xml; charset=csASCII'],
+  ])('reads an ASCII body under charset %s and fails one with a byte beyond it', async (_name, contentType) => {
+    const ascii = new TextEncoder().encode(envelope('<ReturnCode>0</ReturnCode><ErrorMessage/><ReturnData>plain</ReturnData>'));
+    expect((await read({ status: 200, headers: { 'content-type': contentType }, body: ascii }))?.returnData).toBe('plain');
+    expect(await read({ status: 200, headers: { 'content-type': contentType }, body: latin1Body('') })).toBeUndefined();
+  });
+
+  it('fails bytes that the named charset does not allow', async () => {
+    expect(await read({ status: 200, headers: { 'content-type': 'text/xml; charset=utf-8' }, body: latin1Body('') })).toBeUndefined();
   });
 });
 
@@ -162,6 +207,29 @@ describe('conversions', () => {
 
   it('gives numbers for the model fields', () => {
     expect(parseInteger(' 1700000000 ')).toBe(1700000000);
+  });
+
+  it.each([
+    ['9007199254740991', 9007199254740991],
+    ['-9007199254740991', -9007199254740991],
+    ['0x1FFFFFFFFFFFFF', 9007199254740991],
+    ['0xFFFFFFFFFFFFFFFF', -1],
+  ])('an integer a number holds exactly, %j, is %d', (text, value) => {
+    expect(parseInteger(text)).toBe(value);
+  });
+
+  it.each(['9007199254740992', '9007199254740993', '-9007199254740993', '9223372036854775807', '-9223372036854775808', '0x7FFFFFFFFFFFFFFF'])(
+    'an integer beyond the exact range of a number, %j, fails rather than rounding',
+    (text) => {
+      expect(() => parseInteger(text)).toThrow();
+    },
+  );
+
+  it.each([
+    ['a return code', envelope('<ReturnCode>9223372036854775807</ReturnCode><ErrorMessage/>')],
+    ['a record id', envelope(`<ReturnCode>0</ReturnCode><ErrorMessage/><ItemList>${itemXml(full.replace('<ID>1</ID>', '<ID>9223372036854775807</ID>'))}</ItemList>`)],
+  ])('%s beyond the exact range of a number makes the reply absent', async (_name, body) => {
+    expect(await read(reply(body))).toBeUndefined();
   });
 
   it.each([

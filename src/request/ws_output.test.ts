@@ -33,22 +33,18 @@ beforeEach(async () => {
   setAppNavigator({ pushNamedAndRemoveAll: (route, arg) => navigations.push([route, arg]) });
 });
 
-// The Indonesian texts are the catalogue's; the English ones are fixed here.
+// The toast's and the authentication dialog's texts in each language, as the check must show them.
 describe.each([
-  ['en', () => 'Fail to load data, please check network connection.', () => 'Authentication failed! Please login again.'],
-  ['id', () => S.current.error_fail_to_retrieve_data, () => S.current.error_fail_auth_token_authentication],
-])('WSOutput.validateWSRequestResult in %s', (language, missingText, authText) => {
+  ['en', 'Fail to load data, please check network connection.', 'Authentication failed! Please login again.'],
+  ['id', 'Gagal memuat data, harap periksa koneksi jaringan.', 'Otentikasi gagal! Silahkan login kembali.'],
+])('WSOutput.validateWSRequestResult in %s', (language, missing, auth) => {
   const context = { get localizations() { return S.current; } };
-  let missing: string;
-  let auth: string;
   beforeEach(async () => {
     await S.load({ languageCode: language });
-    missing = missingText();
-    auth = authText();
   });
 
-  it('uses the language\'s own texts', () => {
-    if (language === 'id') expect([missing, auth]).not.toContain('Authentication failed! Please login again.');
+  it('finds the language\'s own texts through the screen\'s context', () => {
+    expect([context.localizations.error_fail_to_retrieve_data, context.localizations.error_fail_auth_token_authentication]).toEqual([missing, auth]);
   });
 
   it('an absent result shows the error toast and answers false', () => {

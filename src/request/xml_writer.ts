@@ -9,18 +9,20 @@ export interface XmlElement {
   name: string;
   attributes?: ReadonlyArray<readonly [string, string]>;
   content: string | ReadonlyArray<XmlElement>;
+  /** Text content written exactly as given: escaped, but neither trimmed nor collapsed. */
+  verbatim?: boolean;
 }
 
 export const SOAP_ENVELOPE_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
 
 // Unicode White_Space: what the service trims and collapses in every text we send.
-const WS = '\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000';
-const WS_EDGES = new RegExp(`^[${WS}]+|[${WS}]+$`, 'g');
-const WS_RUNS = new RegExp(`[${WS}]+`, 'g');
+const WHITE_SPACE = '\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000';
+const SPACE_AT_EDGES = new RegExp(`^[${WHITE_SPACE}]+|[${WHITE_SPACE}]+$`, 'g');
+const SPACE_RUNS = new RegExp(`[${WHITE_SPACE}]+`, 'g');
 
 /** Trims white space at both ends and reduces every inner run to one blank. */
 export function normalizeText(text: string): string {
-  return text.replace(WS_EDGES, '').replace(WS_RUNS, ' ');
+  return text.replace(SPACE_AT_EDGES, '').replace(SPACE_RUNS, ' ');
 }
 
 // Control characters that XML 1.0 allows only as character references.
@@ -42,6 +44,14 @@ export function escapeText(text: string): string {
   });
 }
 
+/**
+ * A text kept exactly: escaped like any text, and its tabs, line feeds and carriage returns
+ * written as references, which a reading parser would otherwise normalise.
+ */
+function escapeVerbatim(text: string): string {
+  return escapeText(text).replace(/[\t\n\r]/g, charRef);
+}
+
 export function escapeAttribute(value: string): string {
   return value.replace(ATTR_ESCAPES, (m) => {
     if (m === '&') return '&amp;';
@@ -56,7 +66,8 @@ function writeElement(el: XmlElement, level: number, out: string[]): void {
   let start = `${indent}<${el.name}`;
   for (const [name, value] of el.attributes ?? []) start += ` ${name}="${escapeAttribute(value)}"`;
   if (typeof el.content === 'string') {
-    out.push(`${start}>${escapeText(normalizeText(el.content))}</${el.name}>`);
+    const text = el.verbatim ? escapeVerbatim(el.content) : escapeText(normalizeText(el.content));
+    out.push(`${start}>${text}</${el.name}>`);
   } else if (el.content.length === 0) {
     out.push(`${start}/>`);
   } else {
@@ -74,7 +85,7 @@ export function writeDocument(root: XmlElement): string {
 }
 
 /** One value of an operation's parameter. `undefined` is written as the empty text. */
-export type ParamValue = string | number | bigint | boolean | undefined | LongList;
+export type ParamValue = string | number | bigint | boolean | undefined | LongList | VerbatimText;
 
 /** A parameter holding one "qel:long" element per id. */
 export interface LongList {
@@ -83,6 +94,15 @@ export interface LongList {
 
 export function longList(ids: ReadonlyArray<number | bigint>): LongList {
   return { longs: ids };
+}
+
+/** A text parameter that reaches the service exactly as given, white space and all. */
+export interface VerbatimText {
+  verbatim: string;
+}
+
+export function verbatimText(text: string): VerbatimText {
+  return { verbatim: text };
 }
 
 function integerText(n: number | bigint): string {
@@ -97,6 +117,7 @@ function paramElement(name: string, value: ParamValue): XmlElement {
   if (typeof value === 'string') return { name: el, content: value };
   if (typeof value === 'boolean') return { name: el, content: value ? 'true' : 'false' };
   if (typeof value === 'number' || typeof value === 'bigint') return { name: el, content: integerText(value) };
+  if ('verbatim' in value) return { name: el, content: value.verbatim, verbatim: true };
   return { name: el, content: value.longs.map((id) => ({ name: 'qel:long', content: integerText(id) })) };
 }
 

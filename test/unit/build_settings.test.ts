@@ -1,5 +1,13 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { readBuildSettings, DEV_ENCRYPTION_KEY } from '../../build-settings';
+import { contentSecurityPolicy, DEV_ENCRYPTION_KEY, DEV_SERVICE_NAMESPACE, readBuildSettings } from '../../build-settings';
+
+const RELEASE = {
+  KESTRANE_SERVICE_HOST: 'service.example.com',
+  KESTRANE_ENCRYPTION_KEY: 'Release-Key-0016',
+  KESTRANE_SERVICE_NAMESPACE: 'http://example.com/service/',
+};
 
 describe('build settings', () => {
   it('defaults to the development values', () => {
@@ -8,6 +16,7 @@ describe('build settings', () => {
     expect(s.serviceHost).toBe('');
     expect(s.requestTimeoutSeconds).toBe(60);
     expect(s.linkCipher).toBe('standin');
+    expect(s.maxReplyMiB).toBe(64);
   });
 
   it.each(['standin', 'none'] as const)('takes the link cipher setting %s', (value) => {
@@ -23,5 +32,64 @@ describe('build settings', () => {
     ['16 characters but more than 16 bytes', 'ÄÄÄÄÄÄÄÄÄÄÄÄÄÄÄÄ'],
   ])('refuses a key that is %s', (_label, key) => {
     expect(() => readBuildSettings({ KESTRANE_ENCRYPTION_KEY: key })).toThrow(/16 bytes/);
+  });
+
+  it.each([
+    ['KESTRANE_REQUEST_TIMEOUT', '0'],
+    ['KESTRANE_REQUEST_TIMEOUT', 'soon'],
+    ['KESTRANE_MAX_REPLY_MIB', '-1'],
+    ['KESTRANE_MAX_REPLY_MIB', 'lots'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => readBuildSettings({ [name]: value })).toThrow(new RegExp(`${name} must be a positive number`));
+  });
+
+  it('reads the reply cap in MiB', () => {
+    expect(readBuildSettings({ KESTRANE_MAX_REPLY_MIB: '128' }).maxReplyMiB).toBe(128);
+  });
+});
+
+describe('a release build', () => {
+  it('takes settings that are all its own', () => {
+    expect(readBuildSettings(RELEASE, { release: true })).toMatchObject({ serviceHost: 'service.example.com', encryptionKey: 'Release-Key-0016' });
+  });
+
+  it.each([
+    ['the service host left empty', { KESTRANE_SERVICE_HOST: undefined }, /KESTRANE_SERVICE_HOST is not set/],
+    ['the service host blank', { KESTRANE_SERVICE_HOST: '  ' }, /KESTRANE_SERVICE_HOST is not set/],
+    ['the development key', { KESTRANE_ENCRYPTION_KEY: DEV_ENCRYPTION_KEY }, /KESTRANE_ENCRYPTION_KEY is the development key/],
+    ['the development namespace', { KESTRANE_SERVICE_NAMESPACE: DEV_SERVICE_NAMESPACE }, /KESTRANE_SERVICE_NAMESPACE is the development namespace/],
+  ])('refuses %s', (_case, change, message) => {
+    expect(() => readBuildSettings({ ...RELEASE, ...change }, { release: true })).toThrow(message);
+  });
+
+  it('fails `npm run build:release` with the development defaults, naming each one', async () => {
+    const env = { ...process.env };
+    for (const name of Object.keys(RELEASE)) delete env[name];
+    const run = promisify(execFile)('npm', ['run', 'build:release', '--', '--outDir', 'dist-release-refused'], { env, encoding: 'utf8' });
+    const failure = await run.then(
+      () => undefined,
+      (error: { code: number; stdout: string; stderr: string }) => error,
+    );
+    expect(failure?.code).not.toBe(0);
+    expect(`${failure?.stdout}${failure?.stderr}`).toMatch(
+      /release build cannot use development settings: KESTRANE_SERVICE_HOST is not set.*KESTRANE_ENCRYPTION_KEY is the development key/,
+    );
+  });
+});
+
+describe('the page\'s Content-Security-Policy', () => {
+  const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+
+  it('lets connections go to the service host and the app only', () => {
+    const policy = directives(contentSecurityPolicy(readBuildSettings(RELEASE, { release: true })));
+    expect(policy.get('connect-src')).toEqual(["'self'", 'https://service.example.com']);
+    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:']);
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+  });
+
+  it('in development, connects to the origin that serves the app', () => {
+    expect(directives(contentSecurityPolicy(readBuildSettings({}))).get('connect-src')).toEqual(["'self'"]);
   });
 });

@@ -6,6 +6,7 @@ import { FacilityBooking } from '../../model/facility_booking';
 import { Invoice } from '../../model/invoice';
 import { InvoiceItem } from '../../model/invoice_item';
 import { callService } from '../call_service';
+import { integerReturnDataReply } from './return_data_id';
 import { fieldsOf, listResult, recordResult, recordSpec, type ReplySpec } from '../reply_reader';
 import { WSMethodName } from '../ws_method_name';
 import type { WSOutput } from '../ws_output';
@@ -123,7 +124,6 @@ const sessionReply: ReplySpec = {
   },
 };
 // The new booking's id comes back in "ReturnData".
-const addBookingReply: ReplySpec = { returnData: true };
 const bookingList: ReplySpec = { slots: { facilityBookingList: listResult('FacilityBookingList', bookingItem) } };
 const bookingReply: ReplySpec = { slots: { facilityBooking: recordResult('FacilityBooking', bookingDetail) } };
 const invoiceList: ReplySpec = { slots: { invoiceList: listResult('InvoiceList', invoiceItem) } };
@@ -176,30 +176,30 @@ export const facilityXML = {
 // All nine post with the caller's client and leave it open.
 export const facilityRequests = {
   getFacilityList(client: HttpClient, token: string, propId: number): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.getFacilityList, facilityXML.getFacilityListXML(token, propId), facilityList);
+    return callService(client, WSMethodName.getFacilityList, () => facilityXML.getFacilityListXML(token, propId), facilityList);
   },
   getFacilityDetail(client: HttpClient, token: string, facilityId: number): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.getFacilityDetail, facilityXML.getFacilityDetailXML(token, facilityId), facilityReply);
+    return callService(client, WSMethodName.getFacilityDetail, () => facilityXML.getFacilityDetailXML(token, facilityId), facilityReply);
   },
   getBookingSession(client: HttpClient, token: string, bookingDate: number, facilityId: number): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.getBookingSession, facilityXML.getBookingSessionXML(token, bookingDate, facilityId), sessionReply);
+    return callService(client, WSMethodName.getBookingSession, () => facilityXML.getBookingSessionXML(token, bookingDate, facilityId), sessionReply);
   },
   addBooking(client: HttpClient, token: string, propId: number, unitId: number, facilityId: number, bookingDate: number): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.addBooking, facilityXML.addBookingXML(token, propId, unitId, facilityId, bookingDate), addBookingReply);
+    return callService(client, WSMethodName.addBooking, () => facilityXML.addBookingXML(token, propId, unitId, facilityId, bookingDate), integerReturnDataReply);
   },
   getFacilityBookingList(client: HttpClient, token: string): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.getFacilityBookingList, facilityXML.getFacilityBookingListXML(token), bookingList);
+    return callService(client, WSMethodName.getFacilityBookingList, () => facilityXML.getFacilityBookingListXML(token), bookingList);
   },
   getFacilityBookingDetail(client: HttpClient, token: string, bookingId: number): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.getFacilityBookingDetail, facilityXML.getFacilityBookingDetailXML(token, bookingId), bookingReply);
+    return callService(client, WSMethodName.getFacilityBookingDetail, () => facilityXML.getFacilityBookingDetailXML(token, bookingId), bookingReply);
   },
   cancelBooking(client: HttpClient, token: string, bookingId: number): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.cancelBooking, facilityXML.cancelBookingXML(token, bookingId));
+    return callService(client, WSMethodName.cancelBooking, () => facilityXML.cancelBookingXML(token, bookingId));
   },
   getInvoiceList(client: HttpClient, token: string, unitId: number): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.getInvoiceList, facilityXML.getInvoiceListXML(token, unitId), invoiceList);
+    return callService(client, WSMethodName.getInvoiceList, () => facilityXML.getInvoiceListXML(token, unitId), invoiceList);
   },
   getInvoiceDetail(client: HttpClient, token: string, invId: number): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.getInvoiceDetail, facilityXML.getInvoiceDetailXML(token, invId), invoiceReply);
+    return callService(client, WSMethodName.getInvoiceDetail, () => facilityXML.getInvoiceDetailXML(token, invId), invoiceReply);
   },
 };

@@ -364,10 +364,10 @@ const rows: Row[] = [
     check: (out) => expect(ok(out).returnData).toBe('2'),
   },
   {
-    name: 'a decision reply without "ReturnData" leaves it absent',
+    name: 'a decision reply without "ReturnData" is no reply: the detail reads the new status from it',
     mode: 'caller', operation: 'UpdateHostApprovalInviteStatus', mangle: drop('ReturnData'),
     call: (c, t) => N.updateHostApprovalInviteStatus(c!, t, 4003, 902, 1, 'ok'),
-    check: (out) => expect(ok(out).returnData).toBeUndefined(),
+    check: absent,
   },
   {
     name: 'approval log list in sequence; e-mail and remark absent even when sent',

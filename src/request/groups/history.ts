@@ -127,33 +127,33 @@ export const historyXML = {
 export const historyRequests = {
   /** Own client. */
   getWalkInHistoryList(token: string, pageNumber: number): Promise<WSOutput | undefined> {
-    return callService(undefined, WSMethodName.getWalkInHistoryList, historyXML.getWalkInHistoryListXML(token, pageNumber), preregisterList);
+    return callService(undefined, WSMethodName.getWalkInHistoryList, () => historyXML.getWalkInHistoryListXML(token, pageNumber), preregisterList);
   },
   /** Own client. */
   getPreregisterHistoryList(token: string, pageNumber: number): Promise<WSOutput | undefined> {
-    return callService(undefined, WSMethodName.getPreRegisterHistoryList, historyXML.getPreRegisterHistoryListXML(token, pageNumber), preregisterList);
+    return callService(undefined, WSMethodName.getPreRegisterHistoryList, () => historyXML.getPreRegisterHistoryListXML(token, pageNumber), preregisterList);
   },
   /** Own client. */
   getInviteHistoryList(token: string, pageNumber: number): Promise<WSOutput | undefined> {
-    return callService(undefined, WSMethodName.getInviteHistoryList, historyXML.getInviteHistoryListXML(token, pageNumber), inviteList);
+    return callService(undefined, WSMethodName.getInviteHistoryList, () => historyXML.getInviteHistoryListXML(token, pageNumber), inviteList);
   },
   deleteVisitor(client: HttpClient, token: string, visitorRunId: number): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.deleteVisitor, historyXML.deleteVisitorXML(token, visitorRunId));
+    return callService(client, WSMethodName.deleteVisitor, () => historyXML.deleteVisitorXML(token, visitorRunId));
   },
   /** Optional client: one made here is closed here. */
   searchVisitor(client: HttpClient | undefined, token: string): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.searchVisitor, historyXML.searchVisitorXML(token), preregisterList);
+    return callService(client, WSMethodName.searchVisitor, () => historyXML.searchVisitorXML(token), preregisterList);
   },
   getHistoryDetail(client: HttpClient, token: string, visitorRunId: number): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.getHistoryDetail, historyXML.getHistoryDetailXML(token, visitorRunId), detailReply);
+    return callService(client, WSMethodName.getHistoryDetail, () => historyXML.getHistoryDetailXML(token, visitorRunId), detailReply);
   },
   /** Each face's `rowId` is the visitor run id; `loginEmail` is not sent but stamped into every face. */
   getFaceList(client: HttpClient, token: string, loginEmail: string, visId: number): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.getFaceList, historyXML.getFaceListXML(token, visId), {
+    return callService(client, WSMethodName.getFaceList, () => historyXML.getFaceListXML(token, visId), {
       slots: { visitorFaceList: listResult('FaceList', faceItem(loginEmail)) },
     });
   },
   getFace(client: HttpClient, token: string, visitorRunId: number): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.getFace, historyXML.getFaceXML(token, visitorRunId), faceReply);
+    return callService(client, WSMethodName.getFace, () => historyXML.getFaceXML(token, visitorRunId), faceReply);
   },
 };

@@ -4,6 +4,7 @@ import { KNNotification } from '../../model/kn_notification';
 import { Visitor } from '../../model/visitor';
 import { VisitorApprovalLog } from '../../model/visitor_approval_log';
 import { callService } from '../call_service';
+import { integerReturnDataReply } from './return_data_id';
 import { fieldsOf, listResult, recordResult, recordSpec, type ReplySpec } from '../reply_reader';
 import { WSMethodName } from '../ws_method_name';
 import type { WSOutput } from '../ws_output';
@@ -67,7 +68,6 @@ const approvalReply: ReplySpec = { slots: { visitor: recordResult('HistoryDetail
 const logList: ReplySpec = { slots: { visitorApprovalLogList: listResult('VisitorApprovalLogList', logItem) } };
 const logReply: ReplySpec = { slots: { visitorApprovalLog: recordResult('VisitorApprovalLog', logDetail) } };
 // The visit's new invitation status comes back in "ReturnData".
-const decisionReply: ReplySpec = { returnData: true };
 
 export const notificationXML = {
   getNotificationListXML(token: string, pageNumber: number): string {
@@ -108,38 +108,38 @@ export const notificationXML = {
 export const notificationRequests = {
   /** Own client. */
   getNotificationList(token: string, pageNumber: number): Promise<WSOutput | undefined> {
-    return callService(undefined, WSMethodName.getNotificationList, notificationXML.getNotificationListXML(token, pageNumber), notificationList);
+    return callService(undefined, WSMethodName.getNotificationList, () => notificationXML.getNotificationListXML(token, pageNumber), notificationList);
   },
   getNotificationDetail(client: HttpClient, token: string, notId: number): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.getNotificationDetail, notificationXML.getNotificationDetailXML(token, notId), notificationReply);
+    return callService(client, WSMethodName.getNotificationDetail, () => notificationXML.getNotificationDetailXML(token, notId), notificationReply);
   },
   sendAlarm(client: HttpClient, token: string): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.sendAlarm, notificationXML.sendAlarmXML(token));
+    return callService(client, WSMethodName.sendAlarm, () => notificationXML.sendAlarmXML(token));
   },
   getHostApprovalVisitorList(client: HttpClient, token: string, pageNumber: number): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.getHostApprovalVisitorList, notificationXML.getHostApprovalVisitorListXML(token, pageNumber), approvalList);
+    return callService(client, WSMethodName.getHostApprovalVisitorList, () => notificationXML.getHostApprovalVisitorListXML(token, pageNumber), approvalList);
   },
   getHostApprovalVisitorDetail(client: HttpClient, token: string, visitorRunId: number): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.getHostApprovalVisitorDetail, notificationXML.getHostApprovalVisitorDetailXML(token, visitorRunId), approvalReply);
+    return callService(client, WSMethodName.getHostApprovalVisitorDetail, () => notificationXML.getHostApprovalVisitorDetailXML(token, visitorRunId), approvalReply);
   },
   /** `approvalStatus` 1 approves, 2 rejects. */
   updateHostApprovalInviteStatus(client: HttpClient, token: string, visitorRunId: number, workflowId: number, approvalStatus: number, remarks: string): Promise<WSOutput | undefined> {
     return callService(
       client,
       WSMethodName.updateHostApprovalInviteStatus,
-      notificationXML.updateHostApprovalInviteStatusXML(token, visitorRunId, workflowId, approvalStatus, remarks),
-      decisionReply,
+      () => notificationXML.updateHostApprovalInviteStatusXML(token, visitorRunId, workflowId, approvalStatus, remarks),
+      integerReturnDataReply,
     );
   },
   getVisitorApprovalLogList(client: HttpClient, token: string, visitorRunId: number): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.getVisitorApprovalLogList, notificationXML.getVisitorApprovalLogListXML(token, visitorRunId), logList);
+    return callService(client, WSMethodName.getVisitorApprovalLogList, () => notificationXML.getVisitorApprovalLogListXML(token, visitorRunId), logList);
   },
   /** Optional client. Tagged as the log list: the detail has no tag of its own and no caller reads it. */
   getVisitorApprovalLogDetail(client: HttpClient | undefined, token: string, visitorRunId: number, approvedBy: number, approverType: number): Promise<WSOutput | undefined> {
     return callService(
       client,
       WSMethodName.getVisitorApprovalLogList,
-      notificationXML.getVisitorApprovalLogDetailXML(token, visitorRunId, approvedBy, approverType),
+      () => notificationXML.getVisitorApprovalLogDetailXML(token, visitorRunId, approvedBy, approverType),
       logReply,
     );
   },

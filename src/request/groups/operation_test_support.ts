@@ -2,7 +2,7 @@
 // the demo account, envelopes taken apart, and hand-made replies for shapes the service never sends.
 import { createHash } from 'node:crypto';
 import { startDevService, type DevService } from '../../../dev-service/server';
-import { writeReply, type ReplyParts } from '../../../dev-service/soap';
+import { list, writeReply, type ReplyParts } from '../../../dev-service/soap';
 import { FakeHttpClient, FetchHttpClient, type HttpReply } from '../../platform/http_client';
 import { serviceCallSettings } from '../call_service';
 import { childNodes, innerText, parseXml, type XElement } from '../xml_tree';
@@ -72,4 +72,24 @@ export function replyText(operation: string, parts: Partial<ReplyParts>): string
 export function fixtureClient(body: string, status = 200): FakeHttpClient {
   const reply: HttpReply = { status, headers: { 'content-type': 'text/xml; charset=utf-8' }, body: new TextEncoder().encode(body) };
   return new FakeHttpClient(() => reply);
+}
+
+/**
+ * A GetFaceList reply of `count` faces, each with a photo of `photoBytes` Base64 characters; the
+ * photos differ by the face number at their start. Run ids count from 50001.
+ */
+export function faceListReply(count: number, photoBytes: number): string {
+  const fill = 'QUJDREVGR0hJSktMTU5PUFFSU1RVVldYWVo0NTY3'.repeat(Math.ceil(photoBytes / 40)).slice(0, photoBytes);
+  const photo = (i: number) => `/9j/${String(i).padStart(6, '0')}${fill.slice(10)}`;
+  const faces = Array.from({ length: count }, (_, i) => i);
+  return writeReply('GetFaceList', 'urn:test', {
+    returnCode: 0,
+    errorMessage: '',
+    result: list('FaceList', 'Face', faces, (i) => ({
+      Visitor_RunID: 50001 + i,
+      VisitorName: `Visitor ${i}`,
+      Photo: photo(i),
+      FaceFeature: `feature-${i}`,
+    })),
+  });
 }

@@ -318,9 +318,10 @@ describe('property replies the service does not send', () => {
     expect(await lprList([item])).toBeUndefined();
   });
 
-  it('ReturnData: absent when missing, ignored where nothing reads it', async () => {
-    const added = await read(replyText('AddUnitMember', {}), (c) => WSRequest.addUnitMember(c, T, member()));
-    expect([added?.returnCode, added?.returnData]).toEqual([0, undefined]);
+  it('ReturnData: a new member without its id is no reply; ignored where nothing reads it', async () => {
+    expect(await read(replyText('AddUnitMember', {}), (c) => WSRequest.addUnitMember(c, T, member()))).toBeUndefined();
+    const refused = await read(replyText('AddUnitMember', { returnCode: 1, errorMessage: 'Full' }), (c) => WSRequest.addUnitMember(c, T, member()));
+    expect([refused?.returnCode, refused?.returnData]).toEqual([1, undefined]);
     const changed = await read(replyText('ChangeDefaultProperty', { returnData: '12' }), (c) => WSRequest.changeDefaultProperty(c, T, 1, 2));
     expect([changed?.returnCode, changed?.returnData]).toEqual([0, undefined]);
   });

@@ -9,7 +9,7 @@ import { fieldsOf, listResult, recordResult, recordSpec, type ReplySpec } from '
 import { WSMethodName } from '../ws_method_name';
 import type { WSOutput } from '../ws_output';
 import { soapEnvelope, type ParamValue } from '../xml_writer';
-import { requireDecimalIdOnSuccess } from './return_data_id';
+import { integerReturnDataReply } from './return_data_id';
 
 function memberParams(member: UnitMember): Array<[string, ParamValue]> {
   return [
@@ -174,7 +174,6 @@ const propertyCountReply: ReplySpec = { slots: { propertyCount: recordResult('Pr
 const unitMemberListReply: ReplySpec = { slots: { unitMemberList: listResult('UnitMemberList', unitMemberItem) } };
 const unitMemberReply: ReplySpec = { slots: { unitMember: recordResult('UnitMember', unitMemberRecord) } };
 // The editor stores the new member's id from "ReturnData".
-const addUnitMemberReply: ReplySpec = { returnData: true, read: requireDecimalIdOnSuccess };
 const unitLprListReply: ReplySpec = { slots: { unitLprList: listResult('UnitLPRList', unitLprItem) } };
 
 export const propertyRequests = {
@@ -230,7 +229,7 @@ export const propertyRequests = {
   },
 
   addUnitMember(client: HttpClient, token: string, member: UnitMember): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.addUnitMember, () => propertyXML.addUnitMemberXML(token, member), addUnitMemberReply);
+    return callService(client, WSMethodName.addUnitMember, () => propertyXML.addUnitMemberXML(token, member), integerReturnDataReply);
   },
 
   updateUnitMember(client: HttpClient, token: string, member: UnitMember): Promise<WSOutput | undefined> {

@@ -6,7 +6,7 @@ import { ReplyError } from '../conversions';
 import { fieldsOf, recordResult, recordSpec, type ReplySpec } from '../reply_reader';
 import { WSMethodName } from '../ws_method_name';
 import type { WSOutput } from '../ws_output';
-import { escapeText, normalizeText, soapEnvelope } from '../xml_writer';
+import { normalizeText, soapEnvelope, verbatimText } from '../xml_writer';
 
 /** The platform a push token belongs to, sent with UpdateFirebaseToken. */
 export const PushTokenPlatform = {
@@ -23,14 +23,6 @@ export type PushTokenPlatform = (typeof PushTokenPlatform)[keyof typeof PushToke
  */
 export function loginIdOf(typedEmail: string): string {
   return normalizeText(typedEmail);
-}
-
-/**
- * Writes a text exactly as given: escaped, with no trimming or collapsing of white space.
- * Tab, line feed and carriage return become references, which a parser would otherwise change.
- */
-function verbatimText(text: string): string {
-  return escapeText(text).replace(/[\t\n\r]/g, (c) => `&#x${c.charCodeAt(0).toString(16).toUpperCase()};`);
 }
 
 export const sessionXML = {
@@ -67,10 +59,7 @@ export const sessionXML = {
    * next sign-in hashes what the user types, so a trimmed or collapsed copy would never match.
    */
   changePasswordXML(token: string, newPassword: string): string {
-    const empty = '<qel:newPassword></qel:newPassword>';
-    const envelope = soapEnvelope('ChangePassword', token, [['newPassword', '']]);
-    const at = envelope.lastIndexOf(empty);
-    return `${envelope.slice(0, at)}<qel:newPassword>${verbatimText(newPassword)}</qel:newPassword>${envelope.slice(at + empty.length)}`;
+    return soapEnvelope('ChangePassword', token, [['newPassword', verbatimText(newPassword)]]);
   },
 
   /** Builds "PasswordRecovery". */

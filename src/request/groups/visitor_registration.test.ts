@@ -301,11 +301,12 @@ describe('visitor registration replies the service does not send', () => {
     expect(await levels([group()], {})).toBeUndefined();
   });
 
-  it('ReturnData: absent when missing after code 0, ignored where nothing reads it', async () => {
+  it('ReturnData: a success without the id or status read from it is no reply; absent when missing elsewhere', async () => {
     const noData = replyText('X', {});
-    expect((await read(noData, (c) => WSRequest.addVisitor(c, ...visit(''))))?.returnData).toBeUndefined();
-    expect((await read(noData, (c) => WSRequest.enrollFace(c, T, 'x', 0, false)))?.returnData).toBeUndefined();
-    expect((await read(noData, (c) => WSRequest.updateInviteStatus(c, T, 1, 2, 0, 0, '')))?.returnData).toBeUndefined();
+    expect(await read(noData, (c) => WSRequest.addVisitor(c, ...visit('')))).toBeUndefined();
+    expect(await read(noData, (c) => WSRequest.updateInviteStatus(c, T, 1, 2, 0, 0, ''))).toBeUndefined();
+    const enrolled = await read(noData, (c) => WSRequest.enrollFace(c, T, 'x', 0, false));
+    expect([enrolled?.returnCode, enrolled?.returnData]).toEqual([0, undefined]);
     const withData = replyText('X', { returnData: 'feature' });
     const out = await read(withData, (c) => WSRequest.enrollFaceFeature(c, T, 'f', 1));
     expect([out?.returnCode, out?.returnData]).toEqual([0, undefined]);

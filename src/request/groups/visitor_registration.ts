@@ -10,7 +10,7 @@ import { fieldsOf, listResult, recordResult, recordSpec, type ReplySpec } from '
 import { WSMethodName } from '../ws_method_name';
 import type { WSOutput } from '../ws_output';
 import { longList, normalizeText, soapEnvelope } from '../xml_writer';
-import { requireDecimalIdOnSuccess } from './return_data_id';
+import { integerReturnDataReply } from './return_data_id';
 
 /** The access-level entry that stands for "no group", always first in the list. */
 export const NO_ACCESS_LEVEL_GROUP = '000';
@@ -170,8 +170,6 @@ const accessLevels = listResult('VisitorALList', accessLevelItem);
 
 const codeOnly: ReplySpec = {};
 const returnDataReply: ReplySpec = { returnData: true };
-// AddVisitor answers the new visitor's run id, which the screens store with the face.
-const addVisitorReply: ReplySpec = { returnData: true, read: requireDecimalIdOnSuccess };
 const formCustomReply: ReplySpec = {
   slots: { visitorFormCustom: recordResult('VisitorFormCustomization', formCustomRecord) },
 };
@@ -234,7 +232,7 @@ export const visitorRegistrationRequests = {
 
   /** The visit's details as `addVisitorXML` takes them. */
   addVisitor(client: HttpClient, ...visit: Parameters<typeof visitorRegistrationXML.addVisitorXML>): Promise<WSOutput | undefined> {
-    return callService(client, WSMethodName.addVisitor, () => visitorRegistrationXML.addVisitorXML(...visit), addVisitorReply);
+    return callService(client, WSMethodName.addVisitor, () => visitorRegistrationXML.addVisitorXML(...visit), integerReturnDataReply);
   },
 
   /** Run id 0 and no save checks a photo before the visit exists; "ReturnData" is the face feature. */
@@ -285,7 +283,7 @@ export const visitorRegistrationRequests = {
       client,
       WSMethodName.updateInviteStatus,
       () => visitorRegistrationXML.updateInviteStatusXML(token, visitorRunId, status, startDate, endDate, visitorName),
-      returnDataReply,
+      integerReturnDataReply,
     );
   },
 };
