@@ -70,7 +70,7 @@ export function HomeProfilePage({ state: home, s, nav }: HomeProfilePageProps) {
     { id: 'setting', icon: settingsOutline, text: s.label_setting, onTap: () => page.openSetting() },
     { id: 'privacy-policy', icon: lockClosedOutline, text: s.label_privacy_policy, onTap: () => void page.openPrivacyPolicy() },
     { id: 'about-us', icon: informationCircleOutline, text: s.label_about_us, onTap: () => page.openAboutUs() },
-    { id: 'log-out', icon: exitOutline, text: s.label_log_out, onTap: () => page.logOut() },
+    { id: 'log-out', icon: exitOutline, text: s.label_log_out, onTap: () => void page.logOut() },
   ];
 
   return (

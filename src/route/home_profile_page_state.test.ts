@@ -3,7 +3,7 @@ import { S } from '../generated/l10n';
 import { PropertyCount } from '../model/property_count';
 import { PropertyUnit } from '../model/property_unit';
 import { UserInfo } from '../model/user_info';
-import { PrefKey } from '../platform/preferences';
+import { MemoryPreferenceBackend, PrefKey, preferencesOver, type Preferences } from '../platform/preferences';
 import type { UrlOpener } from '../platform/url_opener';
 import { HomeProfilePageState, type ProfilePageChange, type ProfilePageValues } from './home_profile_page_state';
 import { fakeNav, memoryPreferences, tick } from './profile_test_kit';
@@ -19,8 +19,12 @@ const SIGNED_IN = {
   profileImage: 'PHOTO',
 };
 
-async function setup(options: { totalCount?: number; carPlates?: number; opener?: UrlOpener; storeLoaded?: boolean } = {}) {
-  const { backend, preferences } = memoryPreferences(SIGNED_IN);
+async function setup(
+  options: { totalCount?: number; carPlates?: number; opener?: UrlOpener; storeLoaded?: boolean; preferences?: Preferences } = {},
+) {
+  const memory = memoryPreferences(SIGNED_IN);
+  const backend = memory.backend;
+  const preferences = options.preferences ?? memory.preferences;
   const nav = fakeNav();
   const changes: ProfilePageChange[] = [];
   const messages: string[] = [];
@@ -61,7 +65,7 @@ async function setup(options: { totalCount?: number; carPlates?: number; opener?
 describe('HomeProfilePageState: log out', () => {
   it.each([true, false])('ends the session on the device (store loaded: %s)', async (storeLoaded) => {
     const { state, backend, nav } = await setup({ storeLoaded });
-    state.logOut();
+    await state.logOut();
     expect(nav.resets).toBe(1);
     await tick();
     await tick();
@@ -73,6 +77,41 @@ describe('HomeProfilePageState: log out', () => {
     expect(backend.values.get(PrefKey.prevLoginID)).toBe('a@x.dev');
     expect(backend.values.get(PrefKey.keepLogin)).toBe('true');
     expect(backend.values.get(PrefKey.profileImage)).toBe('PHOTO');
+  });
+});
+
+describe('HomeProfilePageState: log out waits for its writes', () => {
+  /** A backend whose writes land only when the test lets them, or fail. */
+  function gatedBackend(fail = false) {
+    const backend = new MemoryPreferenceBackend(SIGNED_IN);
+    const held: (() => void)[] = [];
+    const set = backend.set.bind(backend);
+    backend.set = (key, value) =>
+      new Promise<void>((resolve, reject) => held.push(() => (fail ? reject(new Error('disk full')) : set(key, value).then(resolve))));
+    return { backend, held };
+  }
+
+  it.each([false, true])('opens the login screen only once the token and password are emptied (store loaded: %s)', async (storeLoaded) => {
+    const { backend, held } = gatedBackend();
+    const { state, nav } = await setup({ storeLoaded, preferences: preferencesOver(backend) });
+    const done = state.logOut();
+    await tick();
+    expect(held.length).toBeGreaterThan(0);
+    expect(nav.resets).toBe(0);
+    while (held.length > 0) held.shift()!();
+    await done;
+    expect(nav.resets).toBe(1);
+    for (const key of [PrefKey.authToken, PrefKey.userPassword, PrefKey.passNounce, PrefKey.passMac]) expect(backend.values.get(key)).toBe('');
+  });
+
+  it('still opens the login screen when the store refuses the writes', async () => {
+    const { backend, held } = gatedBackend(true);
+    const { state, nav } = await setup({ preferences: preferencesOver(backend) });
+    const done = state.logOut();
+    await tick();
+    while (held.length > 0) held.shift()!();
+    await done;
+    expect(nav.resets).toBe(1);
   });
 });
 

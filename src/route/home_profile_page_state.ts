@@ -134,10 +134,17 @@ export class HomeProfilePageState {
     }
   }
 
-  /** Log out: the session ends on the device, and the login screen is the only screen. */
-  logOut(): void {
-    const store = this.values().preferences;
-    void (store ? Promise.resolve(store) : this.deps.preferences.load()).then(endStoredSession).catch(() => undefined);
+  /**
+   * Log out: the session ends on the device, and then the login screen is the only screen. The writes
+   * finish first, so that an app killed right after the tap keeps no token or password behind; a store
+   * that refuses them does not keep the user on this page.
+   */
+  async logOut(): Promise<void> {
+    try {
+      await endStoredSession(this.values().preferences ?? (await this.deps.preferences.load()));
+    } catch {
+      // the login screen opens all the same
+    }
     this.deps.nav.resetToLogin();
   }
 }
