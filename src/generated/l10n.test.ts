@@ -389,5 +389,11 @@ describe('accessors', () => {
     await S.load({ languageCode: 'id' });
     const distinct = [...en.messages.keys()].filter((k) => typeof en.lookup(k) === 'string' && en.lookup(k) !== id.lookup(k));
     expect(distinct.length).toBeGreaterThan(240);
+    const read = distinct.filter((k) => !NO_ACCESSOR.includes(k));
+    const s = S.current as unknown as Record<string, string>;
+    expect(read.filter((k) => s[k] !== id.lookup(k))).toEqual([]);
+    // Through a screen's context too, and never the English text.
+    const viaContext = S.of({ localizations: new S() }) as unknown as Record<string, string>;
+    expect(read.filter((k) => viaContext[k] !== id.lookup(k) || viaContext[k] === en.lookup(k))).toEqual([]);
   });
 });
