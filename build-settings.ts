@@ -16,6 +16,11 @@ export interface BuildSettings {
   linkCipher: LinkCipherSetting;
   /** Largest reply body a service call reads, in MiB; a longer one is cut off and fails the call. */
   maxReplyMiB: number;
+  /**
+   * Where the tenant QR code puts each of its 64 bits: entry k is the position (0 = the most
+   * significant bit of the first byte) of bit k of the fields written one after another.
+   */
+  qrBitOrder: number[];
 }
 
 export type LinkCipherSetting = 'standin' | 'none';
@@ -24,6 +29,23 @@ const LINK_CIPHER_SETTINGS: readonly LinkCipherSetting[] = ['standin', 'none'];
 
 export const DEV_ENCRYPTION_KEY = 'DevKey-NotForUse';
 export const DEV_SERVICE_NAMESPACE = 'http://kestrane.dev/service/';
+
+/**
+ * A made-up bit order for development and tests (bit k goes to 37k mod 64). The operator's readers use
+ * their own order; this one matches none of them.
+ */
+export const TEST_QR_BIT_ORDER: readonly number[] = Array.from({ length: 64 }, (_, k) => (k * 37) % 64);
+
+/** The 64 positions of KESTRANE_QR_BIT_ORDER; the build fails on anything but each of 0-63 once. */
+export function parseQrBitOrder(text: string): number[] {
+  const entries = text.split(',').map((entry) => entry.trim());
+  const order = entries.map((entry) => (/^[0-9]{1,2}$/.test(entry) ? Number(entry) : NaN));
+  const distinct = new Set(order.filter((n) => n >= 0 && n < 64));
+  if (order.length !== 64 || distinct.size !== 64) {
+    throw new Error('KESTRANE_QR_BIT_ORDER must list each of the positions 0 to 63 exactly once, comma-separated');
+  }
+  return order;
+}
 
 export interface BuildSettingsOptions {
   /** A build for devices: development values fail it. */
@@ -56,12 +78,14 @@ export function readBuildSettings(
     requestTimeoutSeconds: positiveNumber(env, 'KESTRANE_REQUEST_TIMEOUT', 60, 'seconds'),
     linkCipher: linkCipher as LinkCipherSetting,
     maxReplyMiB: positiveNumber(env, 'KESTRANE_MAX_REPLY_MIB', 64, 'MiB'),
+    qrBitOrder: env.KESTRANE_QR_BIT_ORDER === undefined ? [...TEST_QR_BIT_ORDER] : parseQrBitOrder(env.KESTRANE_QR_BIT_ORDER),
   };
   if (options.release) {
     const left: string[] = [];
     if (settings.serviceHost.trim() === '') left.push('KESTRANE_SERVICE_HOST is not set (the operator\'s service host)');
     if (settings.encryptionKey === DEV_ENCRYPTION_KEY) left.push('KESTRANE_ENCRYPTION_KEY is the development key');
     if (settings.serviceNamespace === DEV_SERVICE_NAMESPACE) left.push('KESTRANE_SERVICE_NAMESPACE is the development namespace');
+    if (env.KESTRANE_QR_BIT_ORDER === undefined) left.push('KESTRANE_QR_BIT_ORDER is not set (the bit order of the property\'s access readers)');
     if (left.length > 0) throw new Error(`A release build cannot use development settings: ${left.join('; ')}`);
   }
   return settings;

@@ -1,12 +1,13 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, DEV_ENCRYPTION_KEY, DEV_SERVICE_NAMESPACE, readBuildSettings } from '../../build-settings';
+import { contentSecurityPolicy, DEV_ENCRYPTION_KEY, DEV_SERVICE_NAMESPACE, readBuildSettings, TEST_QR_BIT_ORDER } from '../../build-settings';
 
 const RELEASE = {
   KESTRANE_SERVICE_HOST: 'service.example.com',
   KESTRANE_ENCRYPTION_KEY: 'Release-Key-0016',
   KESTRANE_SERVICE_NAMESPACE: 'http://example.com/service/',
+  KESTRANE_QR_BIT_ORDER: Array.from({ length: 64 }, (_, k) => 63 - k).join(','),
 };
 
 describe('build settings', () => {
@@ -58,6 +59,7 @@ describe('a release build', () => {
     ['the service host blank', { KESTRANE_SERVICE_HOST: '  ' }, /KESTRANE_SERVICE_HOST is not set/],
     ['the development key', { KESTRANE_ENCRYPTION_KEY: DEV_ENCRYPTION_KEY }, /KESTRANE_ENCRYPTION_KEY is the development key/],
     ['the development namespace', { KESTRANE_SERVICE_NAMESPACE: DEV_SERVICE_NAMESPACE }, /KESTRANE_SERVICE_NAMESPACE is the development namespace/],
+    ['the test QR bit order', { KESTRANE_QR_BIT_ORDER: undefined }, /KESTRANE_QR_BIT_ORDER is not set/],
   ])('refuses %s', (_case, change, message) => {
     expect(() => readBuildSettings({ ...RELEASE, ...change }, { release: true })).toThrow(message);
   });
@@ -91,5 +93,32 @@ describe('the page\'s Content-Security-Policy', () => {
 
   it('in development, connects to the origin that serves the app', () => {
     expect(directives(contentSecurityPolicy(readBuildSettings({}))).get('connect-src')).toEqual(["'self'"]);
+  });
+});
+
+describe('the QR bit order setting', () => {
+  const identity = Array.from({ length: 64 }, (_, k) => k);
+
+  it('defaults to the labelled test order, a permutation of 0-63', () => {
+    const order = readBuildSettings({}).qrBitOrder;
+    expect(order).toEqual([...TEST_QR_BIT_ORDER]);
+    expect([...order].sort((a, b) => a - b)).toEqual(identity);
+  });
+
+  it('takes 64 comma-separated positions, blanks around them allowed', () => {
+    const reversed = [...identity].reverse();
+    expect(readBuildSettings({ KESTRANE_QR_BIT_ORDER: reversed.join(', ') }).qrBitOrder).toEqual(reversed);
+  });
+
+  it.each([
+    ['63 entries', identity.slice(1).join(',')],
+    ['65 entries', [...identity, 0].join(',')],
+    ['a repeated position', [0, ...identity.slice(0, 63)].join(',')],
+    ['a position of 64', [...identity.slice(0, 63), 64].join(',')],
+    ['a negative position', [-1, ...identity.slice(1)].join(',')],
+    ['a fraction', ['0.0', ...identity.slice(1)].join(',')],
+    ['an empty entry', ['', ...identity.slice(1)].join(',')],
+  ])('fails the build on %s', (_label, text) => {
+    expect(() => readBuildSettings({ KESTRANE_QR_BIT_ORDER: text })).toThrow(/KESTRANE_QR_BIT_ORDER/);
   });
 });

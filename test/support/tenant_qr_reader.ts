@@ -1,0 +1,26 @@
+// How a reader that knows the bit order takes a tenant QR code apart, written independently of the
+// packing code so that tests check one against the other.
+const WIDTHS = [
+  ['cardNo', 28],
+  ['validity', 12],
+  ['year', 4],
+  ['month', 4],
+  ['day', 5],
+  ['hour', 5],
+  ['minute', 6],
+] as const;
+
+export type TenantQrReading = Record<(typeof WIDTHS)[number][0], number>;
+
+export function readTenantQr(code: string, bitOrder: readonly number[]): TenantQrReading {
+  if (!/^[0-9A-F]{16}$/.test(code)) throw new Error(`not 16 upper-case hex digits: ${code}`);
+  const shown = [...code].map((digit) => parseInt(digit, 16).toString(2).padStart(4, '0')).join('');
+  const written = bitOrder.map((position) => shown[position]).join('');
+  const reading = {} as TenantQrReading;
+  let at = 0;
+  for (const [name, width] of WIDTHS) {
+    reading[name] = parseInt(written.slice(at, at + width), 2);
+    at += width;
+  }
+  return reading;
+}
