@@ -1,16 +1,9 @@
 // How a reader that knows the bit order takes a tenant QR code apart, written independently of the
-// packing code so that tests check one against the other.
-const WIDTHS = [
-  ['cardNo', 28],
-  ['validity', 12],
-  ['year', 4],
-  ['month', 4],
-  ['day', 5],
-  ['hour', 5],
-  ['minute', 6],
-] as const;
+// packing code (on bit strings) so that tests check one against the other. The field widths are checked
+// by the known codes of the unit tests.
+import { TENANT_QR_FIELD_WIDTHS as WIDTHS, type TenantQrFields } from '../../src/route/tenant_qr_code';
 
-export type TenantQrReading = Record<(typeof WIDTHS)[number][0], number>;
+export type TenantQrReading = TenantQrFields;
 
 export function readTenantQr(code: string, bitOrder: readonly number[]): TenantQrReading {
   if (!/^[0-9A-F]{16}$/.test(code)) throw new Error(`not 16 upper-case hex digits: ${code}`);
