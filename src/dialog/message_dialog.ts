@@ -1,6 +1,6 @@
 // Toasts and alert dialogs, shown over the screen whose context was given to the latest newInstance.
 // Built on Ionic's overlay controllers, so no view has to host them.
-import { alertController, toastController } from '@ionic/core/components';
+import { alertController, toastController, type AlertOptions } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { alertCircleSharp, checkmarkSharp } from 'ionicons/icons';
@@ -58,6 +58,24 @@ function ensureElements(): void {
   defineToast();
   defineAlert();
   installStyles();
+}
+
+/**
+ * Shows an alert in the message dialogs' style over the kept context; its message is shown as text.
+ * The shared dialogs build on this. Gives the presented alert.
+ */
+export async function presentAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+  shownContext();
+  ensureElements();
+  const cssClass = ['kn-message-dialog', ...[options.cssClass ?? []].flat()];
+  const alert = await alertController.create({
+    ...options,
+    message: options.message === undefined ? undefined : overlayText(String(options.message)),
+    header: options.header === undefined ? undefined : overlayText(options.header),
+    cssClass,
+  });
+  await alert.present();
+  return alert;
 }
 
 export class MessageDialog {

@@ -5,9 +5,7 @@
 // cold start does.
 
 import type { AppNavigator } from '../dialog/app_navigator';
-
-export const LAUNCHER_PATH = '/launcher';
-export const LOGIN_PATH = '/login';
+import { RoutePath } from './routes';
 
 /** What the navigation needs of the router it drives. URLs are a path plus "?k=<entry key>". */
 export interface RouterPort {
@@ -35,11 +33,11 @@ export interface StackEntry {
  */
 export interface ScreenNavigator {
   /** Opens `path` on top with `argument`; completes with the value that screen closes with, if any. */
-  push<R = unknown>(path: string, argument?: unknown): Promise<R | undefined>;
+  push<R = unknown>(path: RoutePath, argument?: unknown): Promise<R | undefined>;
   /** Opens `path` in place of this screen. */
-  replace(path: string, argument?: unknown): void;
+  replace(path: RoutePath, argument?: unknown): void;
   /** Clears the whole stack and opens `path` as the only screen. */
-  resetTo(path: string, argument?: unknown): void;
+  resetTo(path: RoutePath, argument?: unknown): void;
   /** Clears the whole stack and opens the login screen with no notification to open (-1). */
   resetToLogin(): void;
   /** Closes this screen, handing `value` to the screen that opened it. */
@@ -97,7 +95,7 @@ export class Navigation implements AppNavigator {
    * anything. Gives the URL the router must start at (the page's own URL names no entry of this process).
    */
   start(): string {
-    this.resetTo(LAUNCHER_PATH, -1);
+    this.resetTo(RoutePath.launcher, -1);
     this.pendingUrl = undefined;
     this.queued = undefined;
     return this.urlOf(this.stack[0]!);
@@ -139,7 +137,7 @@ export class Navigation implements AppNavigator {
     return this.stack[this.stack.length - 1];
   }
 
-  push<R = unknown>(path: string, argument?: unknown): Promise<R | undefined> {
+  push<R = unknown>(path: RoutePath, argument?: unknown): Promise<R | undefined> {
     const entry = this.makeEntry(path, argument);
     const result = new Promise<R | undefined>((resolve) => {
       entry.resolve = resolve as (value: unknown) => void;
@@ -149,7 +147,7 @@ export class Navigation implements AppNavigator {
     return result;
   }
 
-  replace(path: string, argument?: unknown): void {
+  replace(path: RoutePath, argument?: unknown): void {
     const entry = this.makeEntry(path, argument);
     const old = this.stack.pop();
     if (old) this.drop(old, undefined);
@@ -157,7 +155,7 @@ export class Navigation implements AppNavigator {
     this.go(old ? 'replace' : 'root', entry);
   }
 
-  resetTo(path: string, argument?: unknown): void {
+  resetTo(path: RoutePath, argument?: unknown): void {
     for (const old of this.stack.splice(0).reverse()) this.drop(old, undefined);
     const entry = this.makeEntry(path, argument);
     this.stack.push(entry);
@@ -166,11 +164,11 @@ export class Navigation implements AppNavigator {
 
   /** Ends the session's screens: the login screen alone, with no notification to open. */
   resetToLogin(): void {
-    this.resetTo(LOGIN_PATH, -1);
+    this.resetTo(RoutePath.login, -1);
   }
 
   /** The result check's way out of a rejected session: `route` alone, every dialog closed. */
-  pushNamedAndRemoveAll(route: string, argument: unknown): void {
+  pushNamedAndRemoveAll(route: RoutePath, argument: unknown): void {
     this.options.dismissAllOverlays?.();
     this.resetTo(route, argument);
   }
@@ -233,7 +231,7 @@ export class Navigation implements AppNavigator {
     }
     const index = key ? this.stack.findIndex((e) => e.key === key && (pathname === undefined || e.path === pathname)) : -1;
     if (index < 0) {
-      this.resetTo(LAUNCHER_PATH, -1);
+      this.resetTo(RoutePath.launcher, -1);
       return;
     }
     for (const old of this.stack.splice(index + 1).reverse()) this.drop(old, undefined);

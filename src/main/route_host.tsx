@@ -3,9 +3,9 @@
 import { lazy, Suspense, useEffect, useReducer, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { useLocation } from 'react-router-dom';
 import { IonPage } from '@ionic/react';
-import { LAUNCHER_PATH, navigation, type StackEntry } from './navigation';
+import { navigation, type StackEntry } from './navigation';
 import { PlaceholderRoute } from './placeholder_route';
-import { screenArgument, type RouteSpec } from './routes';
+import { RoutePath, screenArgument, type RouteSpec } from './routes';
 import type { RouteProps } from './route_props';
 
 type Screen = ComponentType<RouteProps<unknown>>;
@@ -80,7 +80,7 @@ function RoutePage({ spec }: { spec?: RouteSpec }) {
 
   useEffect(() => {
     // An entry without the argument its screen needs cannot be built: start over as a cold start does.
-    if (misfit) navigation.resetTo(LAUNCHER_PATH, -1);
+    if (misfit) navigation.resetTo(RoutePath.launcher, -1);
   }, [misfit]);
 
   if (!entry || !spec || !checked?.ok) return <IonPage />;

@@ -12,7 +12,7 @@ export type ArgumentKind =
   | 'optionalMap'; // a map, or nothing
 
 export interface RouteSpec {
-  path: string;
+  path: RoutePath;
   /** The screen's name, also its export name in its module. */
   screen: string;
   /** The screen's file under src/route, without extension. */
@@ -20,64 +20,90 @@ export interface RouteSpec {
   argument: ArgumentKind;
 }
 
-function route(path: string, screen: string, module: string, argument: ArgumentKind): RouteSpec {
+/** The path of every screen, the one place where a route path is written. */
+export const RoutePath = {
+  launcher: '/launcher',
+  login: '/login',
+  forgetPassword: '/login/forgetPassword',
+  home: '/login/home',
+  inboxDetail: '/login/home/inboxDetail',
+  inviteVisitor: '/login/home/inviteVisitor',
+  preRegisterVisitor: '/login/home/preRegisterVisitor',
+  visitorDetail: '/login/home/visitorDetail',
+  reregisterVisitorSearchList: '/login/home/reregisterVisitorSearchList',
+  reregisterForm: '/login/home/reregisterVisitorSearchList/reregisterForm',
+  facilityBookingList: '/login/home/facilityBookingList',
+  facilityBookingDetail: '/login/home/facilityBookingList/facilityBookingDetail',
+  facilityList: '/login/home/facilityBookingList/facilityList',
+  facilityDetail: '/login/home/facilityBookingList/facilityList/facilityDetail',
+  facilityBookingForm: '/login/home/facilityBookingList/facilityList/facilityDetail/facilityBookingForm',
+  tenantQr: '/login/home/tenantQrRoute',
+  invoiceList: '/login/home/invoiceList',
+  invoiceDetail: '/login/home/invoiceList/invoiceDetail',
+  invoicePayment: '/login/home/invoiceList/invoicePayment',
+  visitorApprovalDetail: '/login/home/visitorApprovalList/visitorApprovalDetail',
+  visitorApprovalList: '/login/home/visitorApprovalList',
+  visitorApprovalLogDetail:
+    '/login/home/visitorApprovalList/visitorApprovalDetail/visitorApprovalLogList/visitorApprovalLogDetail',
+  visitorApprovalLogList: '/login/home/visitorApprovalList/visitorApprovalDetail/visitorApprovalLogList',
+  vsLockList: '/login/home/vsLockList',
+  propertyList: '/login/home/propertyList',
+  unitList: '/login/home/propertyList/unitList',
+  editProfile: '/login/home/profile/editProfile',
+  unitMemberList: '/login/home/profile/unitMemberList',
+  unitMemberEdit: '/login/home/profile/unitMemberList/unitMemberEdit',
+  setting: '/login/home/profile/setting',
+  changePassword: '/login/home/profile/setting/changePassword',
+  backupRestore: '/login/home/profile/setting/backupRestore',
+  aboutUs: '/login/home/profile/aboutUs',
+} as const;
+
+/** One of the app's route paths. */
+export type RoutePath = (typeof RoutePath)[keyof typeof RoutePath];
+
+function route(path: RoutePath, screen: string, module: string, argument: ArgumentKind): RouteSpec {
   return { path, screen, module, argument };
 }
 
-const home = '/login/home';
+const P = RoutePath;
 
 export const ROUTES: readonly RouteSpec[] = [
-  route('/launcher', 'LauncherScreenRoute', 'launcher_route', 'int'),
-  route('/login', 'LoginRoute', 'login_route', 'int'),
-  route('/login/forgetPassword', 'ForgetPasswordRoute', 'forget_password_route', 'none'),
-  route(home, 'HomeRoute', 'home_route', 'int'),
-  route(`${home}/inboxDetail`, 'InboxDetailRoute', 'inbox_detail_route', 'int'),
-  route(`${home}/inviteVisitor`, 'InviteVisitorRoute', 'invite_visitor_route', 'optionalMap'),
-  route(`${home}/preRegisterVisitor`, 'PreRegisterVisitorRoute', 'pre_register_visitor_route', 'optionalMap'),
-  route(`${home}/visitorDetail`, 'VisitorDetailRoute', 'visitor_detail_route', 'int'),
-  route(`${home}/reregisterVisitorSearchList`, 'ReregisterVisitorSearchListRoute', 'reregister_visitor_search_list_route', 'none'),
-  route(`${home}/reregisterVisitorSearchList/reregisterForm`, 'ReregisterVisitorRoute', 'reregister_visitor_route', 'int'),
-  route(`${home}/facilityBookingList`, 'FacilityBookingListRoute', 'facility_booking_list_route', 'none'),
-  route(`${home}/facilityBookingList/facilityBookingDetail`, 'FacilityBookingDetailRoute', 'facility_booking_detail_route', 'int'),
-  route(`${home}/facilityBookingList/facilityList`, 'FacilityListRoute', 'facility_list_route', 'record'),
-  route(`${home}/facilityBookingList/facilityList/facilityDetail`, 'FacilityDetailRoute', 'facility_detail_route', 'map'),
-  route(
-    `${home}/facilityBookingList/facilityList/facilityDetail/facilityBookingForm`,
-    'FacilityBookingFormRoute',
-    'facility_booking_form_route',
-    'map',
-  ),
-  route(`${home}/tenantQrRoute`, 'TenantQRRoute', 'tenant_qr_route', 'int'),
-  route(`${home}/invoiceList`, 'InvoiceListRoute', 'invoice_list_route', 'record'),
-  route(`${home}/invoiceList/invoiceDetail`, 'InvoiceDetailRoute', 'invoice_detail_route', 'int'),
-  route(`${home}/invoiceList/invoicePayment`, 'InvoicePaymentRoute', 'invoice_payment_route', 'text'),
-  route(`${home}/visitorApprovalList/visitorApprovalDetail`, 'VisitorApprovalDetailRoute', 'visitor_approval_detail_route', 'int'),
-  route(`${home}/visitorApprovalList`, 'VisitorApprovalListRoute', 'visitor_approval_list_route', 'none'),
-  route(
-    `${home}/visitorApprovalList/visitorApprovalDetail/visitorApprovalLogList/visitorApprovalLogDetail`,
-    'VisitorApprovalLogDetailRoute',
-    'visitor_approval_log_detail_route',
-    'record',
-  ),
-  route(
-    `${home}/visitorApprovalList/visitorApprovalDetail/visitorApprovalLogList`,
-    'VisitorApprovalLogListRoute',
-    'visitor_approval_log_list_route',
-    'int',
-  ),
-  route(`${home}/vsLockList`, 'VehicleSecurityLockListRoute', 'vehicle_security_lock_list_route', 'none'),
-  route(`${home}/propertyList`, 'PropertyListRoute', 'property_list_route', 'int'),
-  route(`${home}/propertyList/unitList`, 'UnitListRoute', 'unit_list_route', 'record'),
-  route(`${home}/profile/editProfile`, 'ProfileEditRoute', 'profile_edit_route', 'none'),
-  route(`${home}/profile/unitMemberList`, 'UnitMemberListRoute', 'unit_member_list_route', 'record'),
-  route(`${home}/profile/unitMemberList/unitMemberEdit`, 'UnitMemberEditRoute', 'unit_member_edit_route', 'record'),
-  route(`${home}/profile/setting`, 'SettingRoute', 'setting_route', 'int'),
-  route(`${home}/profile/setting/changePassword`, 'ChangePasswordRoute', 'change_password_route', 'none'),
-  route(`${home}/profile/setting/backupRestore`, 'BackupRestoreRoute', 'backup_restore_route', 'none'),
-  route(`${home}/profile/aboutUs`, 'AboutUsRoute', 'about_us_route', 'none'),
+  route(P.launcher, 'LauncherScreenRoute', 'launcher_route', 'int'),
+  route(P.login, 'LoginRoute', 'login_route', 'int'),
+  route(P.forgetPassword, 'ForgetPasswordRoute', 'forget_password_route', 'none'),
+  route(P.home, 'HomeRoute', 'home_route', 'int'),
+  route(P.inboxDetail, 'InboxDetailRoute', 'inbox_detail_route', 'int'),
+  route(P.inviteVisitor, 'InviteVisitorRoute', 'invite_visitor_route', 'optionalMap'),
+  route(P.preRegisterVisitor, 'PreRegisterVisitorRoute', 'pre_register_visitor_route', 'optionalMap'),
+  route(P.visitorDetail, 'VisitorDetailRoute', 'visitor_detail_route', 'int'),
+  route(P.reregisterVisitorSearchList, 'ReregisterVisitorSearchListRoute', 'reregister_visitor_search_list_route', 'none'),
+  route(P.reregisterForm, 'ReregisterVisitorRoute', 'reregister_visitor_route', 'int'),
+  route(P.facilityBookingList, 'FacilityBookingListRoute', 'facility_booking_list_route', 'none'),
+  route(P.facilityBookingDetail, 'FacilityBookingDetailRoute', 'facility_booking_detail_route', 'int'),
+  route(P.facilityList, 'FacilityListRoute', 'facility_list_route', 'record'),
+  route(P.facilityDetail, 'FacilityDetailRoute', 'facility_detail_route', 'map'),
+  route(P.facilityBookingForm, 'FacilityBookingFormRoute', 'facility_booking_form_route', 'map'),
+  route(P.tenantQr, 'TenantQRRoute', 'tenant_qr_route', 'int'),
+  route(P.invoiceList, 'InvoiceListRoute', 'invoice_list_route', 'record'),
+  route(P.invoiceDetail, 'InvoiceDetailRoute', 'invoice_detail_route', 'int'),
+  route(P.invoicePayment, 'InvoicePaymentRoute', 'invoice_payment_route', 'text'),
+  route(P.visitorApprovalDetail, 'VisitorApprovalDetailRoute', 'visitor_approval_detail_route', 'int'),
+  route(P.visitorApprovalList, 'VisitorApprovalListRoute', 'visitor_approval_list_route', 'none'),
+  route(P.visitorApprovalLogDetail, 'VisitorApprovalLogDetailRoute', 'visitor_approval_log_detail_route', 'record'),
+  route(P.visitorApprovalLogList, 'VisitorApprovalLogListRoute', 'visitor_approval_log_list_route', 'int'),
+  route(P.vsLockList, 'VehicleSecurityLockListRoute', 'vehicle_security_lock_list_route', 'none'),
+  route(P.propertyList, 'PropertyListRoute', 'property_list_route', 'int'),
+  route(P.unitList, 'UnitListRoute', 'unit_list_route', 'record'),
+  route(P.editProfile, 'ProfileEditRoute', 'profile_edit_route', 'none'),
+  route(P.unitMemberList, 'UnitMemberListRoute', 'unit_member_list_route', 'record'),
+  route(P.unitMemberEdit, 'UnitMemberEditRoute', 'unit_member_edit_route', 'record'),
+  route(P.setting, 'SettingRoute', 'setting_route', 'int'),
+  route(P.changePassword, 'ChangePasswordRoute', 'change_password_route', 'none'),
+  route(P.backupRestore, 'BackupRestoreRoute', 'backup_restore_route', 'none'),
+  route(P.aboutUs, 'AboutUsRoute', 'about_us_route', 'none'),
 ];
 
-const byPath = new Map(ROUTES.map((r) => [r.path, r]));
+const byPath = new Map<string, RouteSpec>(ROUTES.map((r) => [r.path, r]));
 
 export function findRoute(path: string): RouteSpec | undefined {
   return byPath.get(path);

@@ -1,19 +1,33 @@
-// What the views hand their state classes from the screen's text context: the texts, the result check
-// and the message helpers, each looked up when used so they follow the current locale and screen.
+// What the views hand their state classes from the screen's text context: the texts, the result check,
+// the message helpers and the dialogs, each looked up when used so they follow the current locale and
+// screen.
 import { useState } from 'react';
 import { S, type TextContext } from '../generated/l10n';
 import { MessageDialog } from '../dialog/message_dialog';
 import { WSOutput } from '../request/ws_output';
 import { useLatest } from './use_notifier';
+import { choiceSheet, confirmDialog, inputDialog, yesNoDialog, type InputAnswer, type InputDialogOptions } from './ui/dialogs';
+
+export type { InputAnswer, InputDialogOptions };
 
 export interface ScreenMessages {
   texts(): S;
   /** The result check: true only for return code 0; it tells the user about any failure itself. */
   check(result: WSOutput | undefined): boolean;
+  /** A snack bar with the error icon. */
   showError(text: string): void;
+  /** A snack bar with the done icon. */
   showSuccess(text: string): void;
   /** An alert with the text and one OK button. */
   showMessage(text: string): void;
+  /** Cancel and OK (the catalogue's unless given), not closed by a tap outside: true only for OK. */
+  confirm(message: string, cancel?: string, ok?: string): Promise<boolean>;
+  /** No and Yes, closed by a tap outside: true, false, or undefined for no answer. */
+  askYesNo(message: string): Promise<boolean | undefined>;
+  /** A dialog with one text field: the button pressed and the text, or undefined for no answer. */
+  inputText(options: InputDialogOptions): Promise<InputAnswer | undefined>;
+  /** A bottom sheet of choices under a header line: the index tapped, or undefined when dismissed. */
+  chooseOne(header: string, choices: readonly string[]): Promise<number | undefined>;
 }
 
 /** `context()` gives the screen's current text context. */
@@ -24,6 +38,10 @@ export function screenMessages(context: () => TextContext): ScreenMessages {
     showError: (text) => MessageDialog.newInstance(context()).showToast(text),
     showSuccess: (text) => MessageDialog.newInstance(context()).showToast(text, true),
     showMessage: (text) => MessageDialog.newInstance(context()).showMessageDialog(text),
+    confirm: (message, cancel, ok) => confirmDialog(context(), message, cancel, ok),
+    askYesNo: (message) => yesNoDialog(context(), message),
+    inputText: (options) => inputDialog(context(), options),
+    chooseOne: (header, choices) => choiceSheet(context(), header, choices),
   };
 }
 

@@ -3,6 +3,7 @@ import { isTokenRejected, ServiceReturnCode } from './service_return_code';
 import { S, type TextContext } from '../generated/l10n';
 import { MessageDialog } from '../dialog/message_dialog';
 import { appNavigator } from '../dialog/app_navigator';
+import { RoutePath } from '../main/routes';
 import type { UserInfo } from '../model/user_info';
 import type { KNNotification } from '../model/kn_notification';
 import type { Visitor } from '../model/visitor';
@@ -77,7 +78,7 @@ export class WSOutput {
         {
           text: texts.button_ok,
           // Only the login screen is left, with no notification to open after sign-in.
-          handler: () => appNavigator()?.pushNamedAndRemoveAll('/login', -1),
+          handler: () => appNavigator()?.pushNamedAndRemoveAll(RoutePath.login, -1),
         },
       ]);
       return false;

@@ -2,23 +2,18 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { cloudDownloadOutline, cloudUploadOutline } from 'ionicons/icons';
 import { DatabaseHelper } from '../database/db_helper';
-import { S } from '../generated/l10n';
 import type { RouteProps } from '../main/route_props';
+import { RoutePath } from '../main/routes';
 import { ScreenBody, TitleBar } from '../main/screen_frame';
-import { useScreenMessages } from '../main/screen_context';
-import { useTextContext } from '../main/texts';
-import { useScreenState } from '../main/use_notifier';
+import { useRouteState } from '../main/use_route_state';
 import { filePicker } from '../platform/file_picker';
 import { fileSystem } from '../platform/filesystem';
 import { shareSheet } from '../platform/share';
 import { BackupRestoreRouteState } from './backup_restore_route_state';
-import './home_profile_page.css';
 
 export function BackupRestoreRoute({ nav }: RouteProps) {
-  const context = useTextContext();
-  const messages = useScreenMessages(context);
-  const state = useScreenState(
-    () =>
+  const { state, s } = useRouteState(
+    (messages) =>
       new BackupRestoreRouteState({
         store: {
           backupDatabase: (directory) => DatabaseHelper.instance.backupDatabase(directory),
@@ -31,10 +26,8 @@ export function BackupRestoreRoute({ nav }: RouteProps) {
         nav,
       }),
   );
-  const s = S.of(context);
-
   return (
-    <IonPage data-route="/login/home/profile/setting/backupRestore">
+    <IonPage data-route={RoutePath.backupRestore}>
       <TitleBar title={s.title_backup_restore} onBack={() => state.close()} backLabel={s.button_back} />
       <IonContent>
         <ScreenBody pending={state.pending}>

@@ -2,10 +2,10 @@
 // calls the service. Each operation ends in the one message to show.
 import type { S } from '../generated/l10n';
 import type { ScreenNavigator } from '../main/navigation';
+import { ScreenState } from '../main/screen_state';
 import type { FilePicker } from '../platform/file_picker';
 import type { FileSystemAdapter, PickedFile } from '../platform/filesystem';
 import type { ShareSheet } from '../platform/share';
-import { ScreenState } from './screen_operation';
 
 /** What the screen needs of the store's backup and restore. */
 export interface FaceStoreBackup {

@@ -1,22 +1,17 @@
 // A new password, typed twice; success ends the session and opens the login screen.
-import { useEffect } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { S } from '../generated/l10n';
 import type { RouteProps } from '../main/route_props';
+import { RoutePath } from '../main/routes';
 import { SubmitForm, TextField } from '../main/form_parts';
 import { BackArrow, ScreenBody } from '../main/screen_frame';
-import { useScreenMessages } from '../main/screen_context';
-import { useTextContext } from '../main/texts';
-import { useScreenState } from '../main/use_notifier';
+import { useRouteState } from '../main/use_route_state';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
 import { ChangePasswordRouteState } from './change_password_route_state';
 
 export function ChangePasswordRoute({ nav }: RouteProps) {
-  const context = useTextContext();
-  const messages = useScreenMessages(context);
-  const state = useScreenState(
-    () =>
+  const { state, s } = useRouteState(
+    (messages) =>
       new ChangePasswordRouteState({
         preferences,
         changePassword: (client, token, password) => WSRequest.changePassword(client, token, password),
@@ -24,14 +19,8 @@ export function ChangePasswordRoute({ nav }: RouteProps) {
         nav,
       }),
   );
-  const s = S.of(context);
-
-  useEffect(() => {
-    void state.open();
-  }, [state]);
-
   return (
-    <IonPage data-route="/login/home/profile/setting/changePassword">
+    <IonPage data-route={RoutePath.changePassword}>
       <IonContent className="ion-padding">
         <BackArrow onBack={() => nav.close()} label={s.button_back} />
         <ScreenBody pending={state.pending}>

@@ -2,10 +2,10 @@
 // user signs in again with it.
 import type { S } from '../generated/l10n';
 import type { ScreenNavigator } from '../main/navigation';
+import { endStoredSession, ScreenState } from '../main/screen_state';
 import type { HttpClient } from '../platform/http_client';
-import { PrefKey, type Preferences } from '../platform/preferences';
+import type { Preferences } from '../platform/preferences';
 import type { WSOutput } from '../request/ws_output';
-import { openSession, screenCall, ScreenState, type SessionValues } from './screen_operation';
 
 export interface ChangePasswordDeps {
   preferences: Preferences;
@@ -20,7 +20,6 @@ export interface ChangePasswordDeps {
 export class ChangePasswordRouteState extends ScreenState {
   newPassword = '';
   confirmPassword = '';
-  private session: SessionValues | undefined;
   private newTouched = false;
   private confirmTouched = false;
 
@@ -28,8 +27,8 @@ export class ChangePasswordRouteState extends ScreenState {
     super(false);
   }
 
-  async open(): Promise<void> {
-    this.session = await openSession(this.deps.preferences);
+  override async open(): Promise<void> {
+    await this.readSession(this.deps.preferences);
   }
 
   setNewPassword(text: string): void {
@@ -66,9 +65,9 @@ export class ChangePasswordRouteState extends ScreenState {
 
   /** ChangePassword with the screen's token and the new password as typed. */
   async changePasswordFuture(client?: HttpClient): Promise<WSOutput | undefined> {
-    const session = this.session ?? (this.session = await openSession(this.deps.preferences));
+    if (this.session === undefined) await this.readSession(this.deps.preferences);
     const newPassword = this.newPassword;
-    return screenCall(session, (c, token) => this.deps.changePassword(c, token, newPassword), client);
+    return this.call((c, token) => this.deps.changePassword(c, token, newPassword), client);
   }
 
   async save(): Promise<void> {
@@ -82,20 +81,9 @@ export class ChangePasswordRouteState extends ScreenState {
       const result = await this.changePasswordFuture();
       if (!this.deps.check(result)) return;
       this.deps.showSuccess(this.deps.texts().message_change_password_success);
-      this.endSession();
+      // The stored password record holds the old password, which must not outlive the change.
+      void endStoredSession(this.session!.preferences).catch(() => undefined);
       this.deps.nav.resetToLogin();
     });
-  }
-
-  /**
-   * Empties the token, and the stored password record with it: the record holds the old password,
-   * which must not outlive the change.
-   */
-  private endSession(): void {
-    const store = this.session!.preferences;
-    void store.setString(PrefKey.authToken, '');
-    void store.setString(PrefKey.userPassword, '');
-    void store.setString(PrefKey.passNounce, '');
-    void store.setString(PrefKey.passMac, '');
   }
 }

@@ -1,29 +1,23 @@
 // Password recovery: the registered e-mail address, then the service's answer in an alert.
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { S } from '../generated/l10n';
 import type { RouteProps } from '../main/route_props';
+import { RoutePath } from '../main/routes';
 import { SubmitForm, TextField } from '../main/form_parts';
 import { BackArrow, ScreenBody } from '../main/screen_frame';
-import { useScreenMessages } from '../main/screen_context';
-import { useTextContext } from '../main/texts';
-import { useScreenState } from '../main/use_notifier';
+import { useRouteState } from '../main/use_route_state';
 import { WSRequest } from '../request/ws_request';
 import { ForgetPasswordRouteState } from './forget_password_route_state';
 
 export function ForgetPasswordRoute({ nav }: RouteProps) {
-  const context = useTextContext();
-  const messages = useScreenMessages(context);
-  const state = useScreenState(
-    () =>
+  const { state, s } = useRouteState(
+    (messages) =>
       new ForgetPasswordRouteState({
         forgetPassword: (email) => WSRequest.forgetPassword(email),
         ...messages,
       }),
   );
-  const s = S.of(context);
-
   return (
-    <IonPage data-route="/login/forgetPassword">
+    <IonPage data-route={RoutePath.forgetPassword}>
       <IonContent className="ion-padding">
         <BackArrow onBack={() => nav.close()} label={s.button_back} />
         <ScreenBody pending={state.pending}>

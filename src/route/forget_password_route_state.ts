@@ -1,8 +1,8 @@
 // Password recovery: one e-mail field; the service's answer is shown as it sent it.
 import type { S } from '../generated/l10n';
 import { isValidEmail } from '../main/email_address';
+import { ScreenState } from '../main/screen_state';
 import type { WSOutput } from '../request/ws_output';
-import { ScreenState } from './screen_operation';
 
 export interface ForgetPasswordDeps {
   /** PasswordRecovery on a client of its own; no token. */

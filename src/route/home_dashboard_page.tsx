@@ -15,7 +15,8 @@ import {
   ribbonOutline,
 } from 'ionicons/icons';
 import type { S } from '../generated/l10n';
-import type { HomeRouteState, TileIcon } from './home_route_state';
+import type { TileIcon } from './home_dashboard_tiles';
+import type { HomeRouteState } from './home_route_state';
 import { ShapesPainter } from './home_shapes_painter';
 
 const TILE_ICONS: Readonly<Record<TileIcon, string>> = {

@@ -2,30 +2,24 @@
 // refresh, the next page at the end of its scroll, and swipe to delete. Service texts are rendered as text.
 import { useRef, useState } from 'react';
 import {
-  IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
   IonItem,
   IonItemOption,
   IonItemOptions,
   IonItemSliding,
   IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
   IonTitle,
   IonToolbar,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
 } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import type { S } from '../generated/l10n';
 import { CentredProgress } from '../main/screen_frame';
-import { MoreRow, useLoadWhileEndInView } from './home_inbox_page';
-import { STATUS_COLOURS, type HistoryListItem, type HistoryTab, type HomeRouteState } from './home_route_state';
+import { PagedListContent } from '../main/ui/paged_list_view';
+import type { HistoryListItem, HistoryTab, HomeRouteState } from './home_route_state';
+import { STATUS_COLOURS } from './visit_status';
 
 const TABS: readonly HistoryTab[] = ['invite', 'preRegister', 'walkIn'];
 
@@ -126,33 +120,14 @@ function HistoryRow({ state, tab, item, s }: RowProps) {
 
 function HistoryTabList({ state, tab, s, current }: { state: HomeRouteState; tab: HistoryTab; s: S; current: boolean }) {
   const list = state.historyList(tab);
-  const content = useRef<HTMLIonContentElement>(null);
-  useLoadWhileEndInView(content, list, current);
-  const onRefresh = async (event: RefresherCustomEvent) => {
-    await list.load(1);
-    await event.detail.complete();
-  };
-  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
-    await list.loadMore();
-    await event.target.complete();
-  };
   return (
     <div className={`kn-history-tab${current ? ' kn-current' : ''}`} aria-hidden={!current} data-testid={`history-tab-${tab}`}>
-      <IonContent ref={content}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)} disabled={!current}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <IonList lines="full">
-          {list.items.map((visitor, index) => {
-            const item = state.createHistoryInviteListItem(visitor, index, tab);
-            return <HistoryRow key={item.key} state={state} tab={tab} item={item} s={s} />;
-          })}
-        </IonList>
-        {/* The last row; Ionic watches it to tell when the end of the list is reached. */}
-        <IonInfiniteScroll threshold="1px" onIonInfinite={(e) => void onInfinite(e)}>
-          <MoreRow loading={state.isLoadingMore} />
-        </IonInfiniteScroll>
-      </IonContent>
+      <PagedListContent list={list} active={current}>
+        {list.items.map((visitor, index) => {
+          const item = state.createHistoryInviteListItem(visitor, index, tab);
+          return <HistoryRow key={item.key} state={state} tab={tab} item={item} s={s} />;
+        })}
+      </PagedListContent>
     </div>
   );
 }

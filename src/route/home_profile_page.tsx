@@ -6,6 +6,7 @@ import { exitOutline, homeOutline, informationCircleOutline, lockClosedOutline, 
 import type { S } from '../generated/l10n';
 import type { ScreenNavigator } from '../main/navigation';
 import { screenMessages } from '../main/screen_context';
+import { Avatar } from '../main/ui/avatar';
 import { useTextContext } from '../main/texts';
 import { useLatest } from '../main/use_notifier';
 import { crashReports } from '../platform/crash_reports';
@@ -21,15 +22,6 @@ export interface HomeProfilePageProps {
   s: S;
   /** The home screen's navigator. */
   nav: ScreenNavigator;
-}
-
-/** The profile photo in a circle, or a grey circle without one. */
-export function Avatar({ photo, size }: { photo: string; size: number }) {
-  return (
-    <div className="kn-avatar" style={{ width: size, height: size }} data-testid="profile-avatar">
-      {photo !== '' && <img src={`data:image/jpeg;base64,${photo}`} alt="" />}
-    </div>
-  );
 }
 
 function valuesOf(home: HomeRouteState): ProfilePageValues {

@@ -2,22 +2,16 @@
 // values live in the home screen's state; this class only acts on them.
 import type { S } from '../generated/l10n';
 import type { ScreenNavigator } from '../main/navigation';
+import { RoutePath } from '../main/routes';
+import { endStoredSession } from '../main/screen_state';
 import { PRIVACY_POLICY_PATH, servicePageUrl } from '../main/service_pages';
 import type { PropertyCount } from '../model/property_count';
+import { PropertyListMode } from '../model/property_list_mode';
 import { PropertyUnit } from '../model/property_unit';
 import type { UserInfo } from '../model/user_info';
 import type { CrashReports } from '../platform/crash_reports';
-import { PrefKey, type Preferences, type PreferenceStore } from '../platform/preferences';
+import type { Preferences, PreferenceStore } from '../platform/preferences';
 import type { UrlOpener } from '../platform/url_opener';
-
-export const PROFILE_EDIT_PATH = '/login/home/profile/editProfile';
-export const PROPERTY_LIST_PATH = '/login/home/propertyList';
-export const UNIT_MEMBER_LIST_PATH = '/login/home/profile/unitMemberList';
-export const SETTING_PATH = '/login/home/profile/setting';
-export const ABOUT_US_PATH = '/login/home/profile/aboutUs';
-
-/** The property picker's modes this page opens it in. */
-export const PropertyListMode = { defaultProperty: 1, hostMemberManagement: 2 } as const;
 
 /** The home screen's values the profile page shows and uses. */
 export interface ProfilePageValues {
@@ -52,19 +46,6 @@ export interface ProfilePageDeps {
   apply(change: ProfilePageChange): void;
 }
 
-/**
- * Ends the session on this device: empties the token and the stored password record, so that no later
- * token refresh can sign anyone in again silently. The e-mails, keep-me-logged-in and the photo stay.
- */
-export function endStoredSession(store: PreferenceStore): Promise<void> {
-  return Promise.all([
-    store.setString(PrefKey.authToken, ''),
-    store.setString(PrefKey.userPassword, ''),
-    store.setString(PrefKey.passNounce, ''),
-    store.setString(PrefKey.passMac, ''),
-  ]).then(() => undefined);
-}
-
 export class HomeProfilePageState {
   private ppLinkValue: string | undefined;
 
@@ -83,7 +64,7 @@ export class HomeProfilePageState {
 
   /** The pencil: the profile editor; its saved profile renames the user and may bring a new photo. */
   async editProfile(): Promise<void> {
-    const user = await this.deps.nav.push<UserInfo>(PROFILE_EDIT_PATH);
+    const user = await this.deps.nav.push<UserInfo>(RoutePath.editProfile);
     if (!user) return;
     const change: ProfilePageChange = { loginName: `${user.firstName ?? ''}, ${user.lastName ?? ''}` };
     if (user.userTypeDesc) change.profileImage = user.userTypeDesc;
@@ -95,7 +76,7 @@ export class HomeProfilePageState {
       this.deps.showMessage(this.deps.texts().error_current_only_one_property_available);
       return;
     }
-    const picked = await this.deps.nav.push<unknown>(PROPERTY_LIST_PATH, PropertyListMode.defaultProperty);
+    const picked = await this.deps.nav.push<unknown>(RoutePath.propertyList, PropertyListMode.defaultProperty);
     if (picked !== undefined && picked !== null) this.deps.apply({ defaultPropertyText: String(picked) });
   }
 
@@ -106,18 +87,18 @@ export class HomeProfilePageState {
       unit.propId = values.defaultPropId;
       unit.unitRunId = values.defaultUnitId;
       unit.isDefault = false;
-      void this.deps.nav.push(UNIT_MEMBER_LIST_PATH, unit);
+      void this.deps.nav.push(RoutePath.unitMemberList, unit);
     } else {
-      void this.deps.nav.push(PROPERTY_LIST_PATH, PropertyListMode.hostMemberManagement);
+      void this.deps.nav.push(RoutePath.propertyList, PropertyListMode.hostMemberManagement);
     }
   }
 
   openSetting(): void {
-    void this.deps.nav.push(SETTING_PATH, this.values().propertyCount.carPlateBarCount);
+    void this.deps.nav.push(RoutePath.setting, this.values().propertyCount.carPlateBarCount);
   }
 
   openAboutUs(): void {
-    void this.deps.nav.push(ABOUT_US_PATH);
+    void this.deps.nav.push(RoutePath.aboutUs);
   }
 
   /** A page the platform cannot open is not told to the user; it goes to the crash reports. */

@@ -1,24 +1,21 @@
 // The home screen: the dashboard, inbox, visit history and profile pages behind one bottom bar. The
 // view renders HomeRouteState and forwards taps; the wiring below hands the state its collaborators.
-import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { home, list, mail, personCircle } from 'ionicons/icons';
-import { S, type TextContext } from '../generated/l10n';
-import { MessageDialog } from '../dialog/message_dialog';
+import type { S } from '../generated/l10n';
 import { VisitorFaceHelper } from '../database/visitor_face_helper';
 import { VisitorFaceIdHelper } from '../database/visitor_face_id_helper';
 import type { Navigation, ScreenNavigator } from '../main/navigation';
 import type { RouteProps } from '../main/route_props';
+import { RoutePath } from '../main/routes';
+import type { ScreenMessages } from '../main/screen_context';
 import { CentredProgress } from '../main/screen_frame';
-import { useTextContext } from '../main/texts';
-import { useNotifier } from '../main/use_notifier';
+import { useRouteState } from '../main/use_route_state';
 import { createHttpClient } from '../platform/http_client';
 import { PrefKey, preferences } from '../platform/preferences';
-import { WSOutput } from '../request/ws_output';
 import { WSRequest } from '../request/ws_request';
 import { downloadVisitorFaces } from '../util/face_download';
 import { createPushHandler, isHMSServiceAvailable, type PushHandlerDeps } from '../util/kn_push_notification';
-import { callWithTokenRefresh } from '../util/service_call';
 import { HomeDashboardPage } from './home_dashboard_page';
 import { HomeHistoryPage } from './home_history_page';
 import { HomeInboxPage } from './home_inbox_page';
@@ -39,39 +36,11 @@ function pushDeps(app: Navigation): PushHandlerDeps {
   };
 }
 
-/**
- * A question with Cancel and OK; true for OK. A dialog closed another way (the hardware back button)
- * answers false, so a swiped row goes back.
- */
-function confirmDialog(dialog: MessageDialog, message: string, cancel: string, ok: string): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    const shownBefore = new Set(document.querySelectorAll('ion-alert'));
-    const onDismiss = (event: Event) => {
-      if (shownBefore.has(event.target as HTMLIonAlertElement)) return;
-      document.removeEventListener('ionAlertDidDismiss', onDismiss);
-      resolve(false);
-    };
-    document.addEventListener('ionAlertDidDismiss', onDismiss);
-    dialog.showMessageDialog(message, [
-      { text: cancel, handler: () => resolve(false) },
-      { text: ok, handler: () => resolve(true) },
-    ]);
-  });
-}
-
-function homeDeps(context: () => TextContext, nav: ScreenNavigator, app: Navigation): HomeDeps {
-  const dialog = () => MessageDialog.newInstance(context());
+function homeDeps(messages: ScreenMessages, nav: ScreenNavigator, app: Navigation): HomeDeps {
   return {
     preferences,
     ws: WSRequest,
-    callWithTokenRefresh,
-    validate: (result) => WSOutput.validateWSRequestResult(context(), result),
-    texts: () => S.of(context()),
-    dialogs: {
-      confirm: (message, cancel, ok) => confirmDialog(dialog(), message, cancel, ok),
-      message: (message) => dialog().showMessageDialog(message),
-      toast: (message, success) => dialog().showToast(message, success),
-    },
+    ...messages,
     nav: { push: (path, argument) => nav.push(path, argument) },
     push: {
       isHMSServiceAvailable: () => isHMSServiceAvailable(),
@@ -96,16 +65,7 @@ const BAR_ITEMS = [
 ] as const;
 
 export function HomeRoute({ argument, nav, appNavigation }: RouteProps<number>) {
-  const context = useTextContext();
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  const [state] = useState(() => new HomeRouteState(homeDeps(() => contextRef.current, nav, appNavigation), argument));
-  useNotifier(state);
-  useEffect(() => {
-    void state.open();
-  }, [state]);
-
-  const s = S.of(context);
+  const { state, s } = useRouteState((messages) => new HomeRouteState(homeDeps(messages, nav, appNavigation), argument));
   const pages = [
     <HomeDashboardPage key="dashboard" state={state} s={s} />,
     <HomeInboxPage key="inbox" state={state} s={s} />,
@@ -113,7 +73,7 @@ export function HomeRoute({ argument, nav, appNavigation }: RouteProps<number>) 
     <HomeProfilePage key="profile" state={state} s={s} nav={nav} />,
   ];
   return (
-    <IonPage data-route="/login/home">
+    <IonPage data-route={RoutePath.home}>
       <div className="kn-home-pages">
         {state.dashboardPending ? (
           <CentredProgress />

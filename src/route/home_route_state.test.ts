@@ -3,19 +3,11 @@ import { KNNotification } from '../model/kn_notification';
 import { PropertyCount } from '../model/property_count';
 import { PropertyUnit } from '../model/property_unit';
 import { Visitor } from '../model/visitor';
-import type { HttpClient } from '../platform/http_client';
 import { MemoryPreferenceBackend, preferencesOver } from '../platform/preferences';
 import { WSMethodName, WSOutput } from '../request/ws_output';
-import { callWithTokenRefresh, type ChainedCall, type ServiceCall, type SessionValues } from '../util/service_call';
-import {
-  DashboardTile,
-  HomeRouteState,
-  shownInvitationStatus,
-  statusLook,
-  type HomeDeps,
-  type HomeServices,
-  type HomeTexts,
-} from './home_route_state';
+import { DashboardTile } from './home_dashboard_tiles';
+import { HomeRouteState, type HomeDeps, type HomeServices, type HomeTexts } from './home_route_state';
+import { shownInvitationStatus, statusLook } from './visit_status';
 
 type Reply = WSOutput | undefined;
 
@@ -103,21 +95,17 @@ function setup(options: Setup = {}) {
   const deps: HomeDeps = {
     preferences: preferencesOver(backend),
     ws,
-    callWithTokenRefresh: (session: SessionValues, operation: ServiceCall | ChainedCall, opts) =>
-      callWithTokenRefresh(session, operation, { client: opts?.client ?? fakeClient }),
-    validate: (result) => {
+    check: (result) => {
       validated.push(result);
       return result !== undefined && result.returnCode === 0;
     },
     texts: () => texts,
-    dialogs: {
-      confirm: async (message) => {
-        dialogs.push(`confirm: ${message}`);
-        return options.confirm ?? true;
-      },
-      message: (message) => void dialogs.push(message),
-      toast: (message, success) => void toasts.push([message, success]),
+    confirm: async (message) => {
+      dialogs.push(`confirm: ${message}`);
+      return options.confirm ?? true;
     },
+    showMessage: (message) => void dialogs.push(message),
+    showSuccess: (message) => void toasts.push([message, true]),
     nav: {
       push: async (path, argument) => {
         pushes.push([path, argument]);
@@ -148,8 +136,6 @@ function setup(options: Setup = {}) {
   const state = new HomeRouteState(deps, options.notID ?? -1);
   return { state, calls, dialogs, toasts, pushes, pushHandlers, downloads, faceOps, validated, backend };
 }
-
-const fakeClient: HttpClient = { closed: false, post: () => Promise.reject(new Error('offline')), close() {} };
 
 async function opened(options: Setup = {}) {
   const s = setup(options);

@@ -1,8 +1,12 @@
 // The home screen's state: the session it read when it opened, the dashboard (login name, module
 // counts, which tiles exist and where they lead), the SOS alarm, the default-property text, the face
 // download, and the paged inbox and history lists of its other pages. No React here.
-import { ChangeNotifier } from '../main/change_notifier';
+import { RoutePath } from '../main/routes';
+import { ScreenState, SessionValues } from '../main/screen_state';
+import { PagedList, type LoadingMoreFlag } from '../main/ui/paged_list';
+import { AppModule } from '../model/app_module';
 import { PropertyCount } from '../model/property_count';
+import { PropertyListMode } from '../model/property_list_mode';
 import { PropertyUnit } from '../model/property_unit';
 import type { KNNotification } from '../model/kn_notification';
 import type { Visitor } from '../model/visitor';
@@ -10,10 +14,8 @@ import type { HttpClient } from '../platform/http_client';
 import { PrefKey, type Preferences, type PreferenceStore } from '../platform/preferences';
 import { ServiceReturnCode } from '../request/service_return_code';
 import type { WSOutput } from '../request/ws_output';
-import { KNUtil } from '../util/kn_util';
-import type { ChainedCall, ServiceCall, ServiceCallOptions, ServiceCallOutcome, SessionValues } from '../util/service_call';
-import { PagedList } from './home_paged_list';
-import { SessionValues as ScreenSession } from './screen_operation';
+import { DashboardTile, TileFlags, tileLabelAndIcon, type GridItem, type TileTexts } from './home_dashboard_tiles';
+import { formatInstant, formatWallClock, shownInvitationStatus, statusLook, type StatusLook } from './visit_status';
 
 /** The service operations the home screen sends (a part of WSRequest). */
 export interface HomeServices {
@@ -47,17 +49,8 @@ export interface HomeTexts {
   message_visitor_delete_success(visitorName: string): string;
 }
 
-/** Toasts and dialogs, shown over the home screen. */
-export interface HomeDialogs {
-  /** A dialog with Cancel and OK; true for OK. */
-  confirm(message: string, cancel: string, ok: string): Promise<boolean>;
-  /** A dialog with one OK button. */
-  message(message: string): void;
-  toast(message: string, success: boolean): void;
-}
-
 export interface HomeNavigator {
-  push(path: string, argument?: unknown): Promise<unknown>;
+  push(path: RoutePath, argument?: unknown): Promise<unknown>;
 }
 
 export interface HomePush {
@@ -70,12 +63,15 @@ export interface HomePush {
 export interface HomeDeps {
   preferences: Preferences;
   ws: HomeServices;
-  /** The screen call rule. */
-  callWithTokenRefresh(session: SessionValues, operation: ServiceCall | ChainedCall, options?: ServiceCallOptions): Promise<ServiceCallOutcome>;
   /** The result check, over the home screen. */
-  validate(result: WSOutput | undefined): boolean;
+  check(result: WSOutput | undefined): boolean;
   texts(): HomeTexts;
-  dialogs: HomeDialogs;
+  /** A question with the given Cancel and OK; true for OK. */
+  confirm(message: string, cancel: string, ok: string): Promise<boolean>;
+  /** A dialog with one OK button. */
+  showMessage(text: string): void;
+  /** A snack bar with the done icon. */
+  showSuccess(text: string): void;
   nav: HomeNavigator;
   push: HomePush;
   /** The face download, given the token and login e-mail. */
@@ -87,99 +83,7 @@ export interface HomeDeps {
 
 export const HomePage = { dashboard: 0, inbox: 1, history: 2, profile: 3 } as const;
 
-/** Dashboard tiles. */
-export const DashboardTile = {
-  invite: 0,
-  preRegister: 1,
-  reRegister: 2,
-  approval: 3,
-  qrCode: 4,
-  booking: 5,
-  eBilling: 6,
-  defectReport: 7,
-  vsLock: 8,
-  sos: 9,
-} as const;
-
-/** `PropertyListMode` values the dashboard opens the property picker with. */
-export const PropertyListMode = { invoices: 4, tenantQrCode: 6 } as const;
-
-/** `AppModule` 0: every property. */
-const ALL_PROPERTIES = 0;
-
-export const HomeRoutes = {
-  inboxDetail: '/login/home/inboxDetail',
-  inviteVisitor: '/login/home/inviteVisitor',
-  preRegisterVisitor: '/login/home/preRegisterVisitor',
-  reregisterSearch: '/login/home/reregisterVisitorSearchList',
-  approvalList: '/login/home/visitorApprovalList',
-  tenantQr: '/login/home/tenantQrRoute',
-  propertyList: '/login/home/propertyList',
-  bookingList: '/login/home/facilityBookingList',
-  invoiceList: '/login/home/invoiceList',
-  vsLockList: '/login/home/vsLockList',
-  visitorDetail: '/login/home/visitorDetail',
-} as const;
-
 export type HistoryTab = 'invite' | 'preRegister' | 'walkIn';
-
-/** The catalogue texts of the tile labels (three tiles carry fixed English labels). */
-export interface TileTexts {
-  readonly label_invite: string;
-  readonly label_preregister: string;
-  readonly label_reregister: string;
-  readonly label_approval: string;
-  readonly label_booking: string;
-  readonly label_ebilling: string;
-  readonly label_defect_report: string;
-}
-
-export type TileIcon =
-  | 'nameBadge'
-  | 'noteWithPen'
-  | 'repeatArrows'
-  | 'approvalStamp'
-  | 'qrCode'
-  | 'calendarTick'
-  | 'payments'
-  | 'tools'
-  | 'carWithKey'
-  | 'bellAlert'
-  | 'questionMark';
-
-export interface GridItem {
-  tile: number;
-  label: string;
-  icon: TileIcon;
-  onTap(): void;
-}
-
-function tileLabelAndIcon(tile: number, t: TileTexts): [string, TileIcon] {
-  switch (tile) {
-    case DashboardTile.invite:
-      return [t.label_invite, 'nameBadge'];
-    case DashboardTile.preRegister:
-      return [t.label_preregister, 'noteWithPen'];
-    case DashboardTile.reRegister:
-      return [t.label_reregister, 'repeatArrows'];
-    case DashboardTile.approval:
-      return [t.label_approval, 'approvalStamp'];
-    case DashboardTile.qrCode:
-      return ['Qr Code', 'qrCode'];
-    case DashboardTile.booking:
-      return [t.label_booking, 'calendarTick'];
-    case DashboardTile.eBilling:
-      return [t.label_ebilling, 'payments'];
-    case DashboardTile.defectReport:
-      return [t.label_defect_report, 'tools'];
-    case DashboardTile.vsLock:
-      return ['VSLock', 'carWithKey'];
-    case DashboardTile.sos:
-      return ['SOS', 'bellAlert'];
-    default:
-      return ['', 'questionMark'];
-  }
-}
 
 export interface HistoryListItem {
   key: string;
@@ -187,7 +91,7 @@ export interface HistoryListItem {
   title: string;
   /** Property name, " | ", unit number. */
   place: string;
-  /** The visit's start by its UTC fields. */
+  /** The visit's start as the service's wall-clock time. */
   visitStart: string;
   /** The last update in local time. */
   lastUpdate: string;
@@ -195,38 +99,21 @@ export interface HistoryListItem {
   status: StatusLook | undefined;
 }
 
-/** A time as the lists show it; a value the formatter cannot take shows as nothing. */
-export function formatTime(seconds: number, pattern: string, utc: boolean): string {
-  try {
-    return KNUtil.convertTimeStampToString(seconds, pattern, utc);
-  } catch {
-    return '';
-  }
-}
-
-export class HomeRouteState extends ChangeNotifier {
-  session: ScreenSession | undefined;
+export class HomeRouteState extends ScreenState {
   pageIndex: number = HomePage.dashboard;
   loginName = '';
   propertyCount = new PropertyCount();
-  tileCount = 4;
-  showApprovalTile = false;
-  showBookingTile = false;
-  showEbillingTile = false;
-  showDefectReportTile = false;
-  showVehicleLockTile = false;
-  showSosTile = false;
+  private tileFlags = new TileFlags();
   defaultPropId = 0;
   defaultUnitId = 0;
   /** True once a property reply named the only property; until then the shortcuts use the picker. */
   defaultPropertyKnown = false;
   defaultPropertyText = '';
-  isLoadingMore = false;
-  /** The first dashboard load and its handling are running (or have not started). */
-  dashboardPending = true;
   inboxPending = false;
   historyPending = false;
 
+  /** The one "loading more" flag of the four lists. */
+  private readonly loadingMore: LoadingMoreFlag = { isLoadingMore: false };
   readonly notificationList: PagedList<KNNotification>;
   readonly inviteHistoryList: PagedList<Visitor>;
   readonly preRegisterHistoryList: PagedList<Visitor>;
@@ -239,23 +126,29 @@ export class HomeRouteState extends ChangeNotifier {
     /** The notification to open after the first load; -1 for none. */
     readonly notID: number,
   ) {
-    super();
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    const self = this;
-    const host = {
-      get isLoadingMore() {
-        return self.isLoadingMore;
-      },
-      set isLoadingMore(value: boolean) {
-        self.isLoadingMore = value;
-      },
-      changed: () => self.notify(),
-    };
-    const token = () => this.session?.authToken ?? '';
-    this.notificationList = new PagedList(host, (p) => deps.ws.getNotificationList(token(), p), (r) => r.notificationList);
-    this.inviteHistoryList = new PagedList(host, (p) => deps.ws.getInviteHistoryList(token(), p), (r) => r.visitorList);
-    this.preRegisterHistoryList = new PagedList(host, (p) => deps.ws.getPreregisterHistoryList(token(), p), (r) => r.visitorList);
-    this.walkInHistoryList = new PagedList(host, (p) => deps.ws.getWalkInHistoryList(token(), p), (r) => r.visitorList);
+    super(true);
+    // Page loads are plain calls: no token refresh, no result check.
+    const list = <T>(fetch: (token: string, page: number) => Promise<WSOutput | undefined>, itemsOf: (r: WSOutput) => T[] | undefined) =>
+      new PagedList<T>({
+        fetchPage: (page) => fetch(this.session?.authToken ?? '', page),
+        itemsOf,
+        changed: () => this.changed(),
+        loadingMore: this.loadingMore,
+      });
+    const { ws } = deps;
+    this.notificationList = list((t, p) => ws.getNotificationList(t, p), (r) => r.notificationList);
+    this.inviteHistoryList = list((t, p) => ws.getInviteHistoryList(t, p), (r) => r.visitorList);
+    this.preRegisterHistoryList = list((t, p) => ws.getPreregisterHistoryList(t, p), (r) => r.visitorList);
+    this.walkInHistoryList = list((t, p) => ws.getWalkInHistoryList(t, p), (r) => r.visitorList);
+  }
+
+  /** The first dashboard load and its handling are running (or have not started). */
+  get dashboardPending(): boolean {
+    return this.pending;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.loadingMore.isLoadingMore;
   }
 
   get profileImage(): string {
@@ -276,29 +169,25 @@ export class HomeRouteState extends ChangeNotifier {
     if (change.loginName !== undefined) this.loginName = change.loginName;
     if (change.profileImage !== undefined && this.session !== undefined) this.session.profileImage = change.profileImage;
     if (change.defaultPropertyText !== undefined) this.defaultPropertyText = change.defaultPropertyText;
-    this.notify();
+    this.changed();
   }
 
   /** Opens the screen: the session, the push handler, then the first dashboard load and what follows it. */
-  async open(): Promise<void> {
+  override async open(): Promise<void> {
     if (this.opened) return;
     this.opened = true;
-    try {
+    await this.runPending(async () => {
       const store = await this.deps.preferences.load();
       void this.setUpPush(store);
-      const session = ScreenSession.read(store);
-      this.session = session;
-      this.notify();
+      this.session = SessionValues.read(store);
+      this.changed();
       const result = await this.homeDashboardFuture();
-      if (!this.deps.validate(result)) return;
+      if (!this.deps.check(result)) return;
       this.takeDashboard(result!);
       void this.loadDefaultProperty();
       void this.saveVisitorFaceImage();
-      if (this.notID > 0) void this.deps.nav.push(HomeRoutes.inboxDetail, this.notID);
-    } finally {
-      this.dashboardPending = false;
-      this.notify();
-    }
+      if (this.notID > 0) void this.deps.nav.push(RoutePath.inboxDetail, this.notID);
+    });
   }
 
   private async setUpPush(store: PreferenceStore): Promise<void> {
@@ -314,24 +203,13 @@ export class HomeRouteState extends ChangeNotifier {
     }
   }
 
-  private async run(operation: ServiceCall | ChainedCall, client?: HttpClient): Promise<WSOutput | undefined> {
-    const session = this.session;
-    if (session === undefined) return undefined;
-    const outcome = await this.deps.callWithTokenRefresh(session, operation, { client });
-    if (outcome.refreshed) {
-      session.authToken = outcome.authToken;
-      this.notify();
-    }
-    return outcome.result;
-  }
-
   /**
    * GetLoginName, then the module counts, then (for a single property) the property itself. Only
    * GetLoginName's rejection refreshes the token; a repeat runs the whole chain.
    */
   homeDashboardFuture(client?: HttpClient): Promise<WSOutput | undefined> {
     const { ws } = this.deps;
-    return this.run(
+    return this.call(
       {
         first: (c, t) => ws.getLoginName(c, t),
         rest: async (loginName, c, t) => {
@@ -340,7 +218,7 @@ export class HomeRouteState extends ChangeNotifier {
           if (counts.returnCode !== ServiceReturnCode.success) return counts;
           loginName.propertyCount = counts.propertyCount;
           if (counts.propertyCount?.totalCount === 1) {
-            const owned = await ws.getPropertiesOwned(c, t, true, ALL_PROPERTIES);
+            const owned = await ws.getPropertiesOwned(c, t, true, AppModule.allProperties);
             const first = owned?.propertyUnitList?.[0];
             if (first !== undefined) {
               this.defaultPropId = first.propId;
@@ -359,24 +237,8 @@ export class HomeRouteState extends ChangeNotifier {
   private takeDashboard(result: WSOutput): void {
     this.loginName = result.returnData ?? '';
     if (result.propertyCount !== undefined) this.propertyCount = result.propertyCount;
-    const c = this.propertyCount;
-    this.showApprovalTile = c.multiLvlApprovalEnabledCount >= 1;
-    this.showBookingTile = c.facilityBookingCount >= 1;
-    this.showEbillingTile = c.ebillingCount >= 1;
-    this.showDefectReportTile = c.defectReportCount >= 1;
-    this.showVehicleLockTile = c.carPlateBarCount >= 1;
-    this.showSosTile = c.sosAlarmCount >= 1;
-    this.tileCount =
-      4 +
-      [
-        this.showApprovalTile,
-        this.showBookingTile,
-        this.showEbillingTile,
-        this.showDefectReportTile,
-        this.showVehicleLockTile,
-        this.showSosTile,
-      ].filter(Boolean).length;
-    this.notify();
+    this.tileFlags = TileFlags.of(this.propertyCount);
+    this.changed();
   }
 
   private async loadDefaultProperty(): Promise<void> {
@@ -387,7 +249,7 @@ export class HomeRouteState extends ChangeNotifier {
       reply = undefined;
     }
     this.defaultPropertyText = reply === undefined ? '-' : (reply.returnData ?? '-');
-    this.notify();
+    this.changed();
   }
 
   /** The face download of this opening; shows nothing whatever happens. */
@@ -401,20 +263,17 @@ export class HomeRouteState extends ChangeNotifier {
     }
   }
 
-  /** The placed tiles, in grid order. The defect-report tile is counted but never placed. */
+  /** The placed tiles, in grid order. */
   get tiles(): number[] {
-    const tiles: number[] = [DashboardTile.invite, DashboardTile.preRegister, DashboardTile.reRegister];
-    if (this.showApprovalTile) tiles.push(DashboardTile.approval);
-    tiles.push(DashboardTile.qrCode);
-    if (this.showBookingTile) tiles.push(DashboardTile.booking);
-    if (this.showEbillingTile) tiles.push(DashboardTile.eBilling);
-    if (this.showVehicleLockTile) tiles.push(DashboardTile.vsLock);
-    if (this.showSosTile) tiles.push(DashboardTile.sos);
-    return tiles;
+    return this.tileFlags.tiles;
+  }
+
+  get tileCount(): number {
+    return this.tileFlags.tileCount;
   }
 
   get gridColumns(): 2 | 3 {
-    return this.tileCount >= 7 ? 3 : 2;
+    return this.tileFlags.gridColumns;
   }
 
   /** One dashboard tile: its label, its icon and what a tap does. */
@@ -428,14 +287,14 @@ export class HomeRouteState extends ChangeNotifier {
    * each time the row is drawn; pre-register and walk-in rows carry none.
    */
   createHistoryInviteListItem(visitor: Visitor, index: number, tab: HistoryTab = 'invite'): HistoryListItem {
-    const look = tab === 'invite' ? statusLook(this.shownInvitationStatus(visitor)) : undefined;
+    const look = tab === 'invite' ? statusLook(shownInvitationStatus(visitor, this.deps.now())) : undefined;
     return {
       key: `${visitor.visitorRunId}-${index}`,
       visitor,
       title: visitor.visitorName ?? '',
       place: `${visitor.propName ?? ''} | ${visitor.unitNo ?? ''}`,
-      visitStart: formatTime(visitor.visitDateFrom, 'dd MMM yyyy, hh:mm aa', true),
-      lastUpdate: formatTime(visitor.lastUpdate, 'dd MMM yy', false),
+      visitStart: formatWallClock(visitor.visitDateFrom, 'dd MMM yyyy, hh:mm aa'),
+      lastUpdate: formatInstant(visitor.lastUpdate, 'dd MMM yy'),
       status: look,
     };
   }
@@ -444,41 +303,39 @@ export class HomeRouteState extends ChangeNotifier {
   tapTile(tile: number): void {
     const texts = this.deps.texts();
     const c = this.propertyCount;
-    const noActiveProperty = () => this.deps.dialogs.message(texts.error_no_active_property);
+    const noActiveProperty = () => this.deps.showMessage(texts.error_no_active_property);
     if (c.totalCount < 1) {
       noActiveProperty();
       return;
     }
-    const open = (path: string, argument?: unknown) => void this.deps.nav.push(path, argument);
+    const open = (path: RoutePath, argument?: unknown) => void this.deps.nav.push(path, argument);
     // The single-property shortcuts need the property itself; without it the picker opens.
     const single = c.totalCount === 1 && this.defaultPropertyKnown;
     switch (tile) {
       case DashboardTile.invite:
-        return open(HomeRoutes.inviteVisitor);
+        return open(RoutePath.inviteVisitor);
       case DashboardTile.preRegister:
-        return open(HomeRoutes.preRegisterVisitor);
+        return open(RoutePath.preRegisterVisitor);
       case DashboardTile.reRegister:
-        return open(HomeRoutes.reregisterSearch);
+        return open(RoutePath.reregisterVisitorSearchList);
       case DashboardTile.approval:
-        return c.multiLvlApprovalEnabledCount >= 1 ? open(HomeRoutes.approvalList) : noActiveProperty();
+        return c.multiLvlApprovalEnabledCount >= 1 ? open(RoutePath.visitorApprovalList) : noActiveProperty();
       case DashboardTile.qrCode:
-        return single
-          ? open(HomeRoutes.tenantQr, this.defaultPropId)
-          : open(HomeRoutes.propertyList, PropertyListMode.tenantQrCode);
+        return single ? open(RoutePath.tenantQr, this.defaultPropId) : open(RoutePath.propertyList, PropertyListMode.tenantQrCode);
       case DashboardTile.booking:
-        return c.facilityBookingCount >= 1 ? open(HomeRoutes.bookingList) : noActiveProperty();
+        return c.facilityBookingCount >= 1 ? open(RoutePath.facilityBookingList) : noActiveProperty();
       case DashboardTile.eBilling: {
         if (single && c.ebillingCount === 1) {
           const unit = new PropertyUnit();
           unit.propId = this.defaultPropId;
           unit.unitRunId = this.defaultUnitId;
           unit.isDefault = false;
-          return open(HomeRoutes.invoiceList, unit);
+          return open(RoutePath.invoiceList, unit);
         }
-        return open(HomeRoutes.propertyList, PropertyListMode.invoices);
+        return open(RoutePath.propertyList, PropertyListMode.invoices);
       }
       case DashboardTile.vsLock:
-        return c.carPlateBarCount >= 1 ? open(HomeRoutes.vsLockList) : noActiveProperty();
+        return c.carPlateBarCount >= 1 ? open(RoutePath.vsLockList) : noActiveProperty();
       case DashboardTile.sos:
         void this.sendSosAlarm();
         return;
@@ -489,15 +346,15 @@ export class HomeRouteState extends ChangeNotifier {
 
   /** SendAlarm under the screen call rule. */
   sendSosAlarmFuture(client?: HttpClient): Promise<WSOutput | undefined> {
-    return this.run((c, t) => this.deps.ws.sendAlarm(c, t), client);
+    return this.call((c, t) => this.deps.ws.sendAlarm(c, t), client);
   }
 
   /** The SOS tile: asks first, then sends the alarm; no progress indicator. */
   async sendSosAlarm(): Promise<void> {
     const texts = this.deps.texts();
-    if (!(await this.deps.dialogs.confirm(texts.message_sos_alarm_confirm, texts.button_cancel, texts.button_ok))) return;
+    if (!(await this.deps.confirm(texts.message_sos_alarm_confirm, texts.button_cancel, texts.button_ok))) return;
     const result = await this.sendSosAlarmFuture();
-    if (this.deps.validate(result)) this.deps.dialogs.message(this.deps.texts().message_sos_alarm_send_success);
+    if (this.deps.check(result)) this.deps.showMessage(this.deps.texts().message_sos_alarm_send_success);
   }
 
   /** A tap on bottom-bar item `index`. */
@@ -507,10 +364,10 @@ export class HomeRouteState extends ChangeNotifier {
         // The page changes only after the reload has ended, whatever its outcome.
         try {
           const result = await this.homeDashboardFuture();
-          if (this.deps.validate(result)) this.takeDashboard(result!);
+          if (this.deps.check(result)) this.takeDashboard(result!);
         } finally {
           this.pageIndex = index;
-          this.notify();
+          this.changed();
         }
         return;
       }
@@ -526,7 +383,7 @@ export class HomeRouteState extends ChangeNotifier {
         return;
     }
     this.pageIndex = index;
-    this.notify();
+    this.changed();
   }
 
   private async pendingInbox(): Promise<void> {
@@ -535,7 +392,7 @@ export class HomeRouteState extends ChangeNotifier {
       await this.refreshNotificationListFuture(1);
     } finally {
       this.inboxPending = false;
-      this.notify();
+      this.changed();
     }
   }
 
@@ -547,7 +404,7 @@ export class HomeRouteState extends ChangeNotifier {
       await this.refreshWalkInHistoryListFuture(1);
     } finally {
       this.historyPending = false;
-      this.notify();
+      this.changed();
     }
   }
 
@@ -585,18 +442,18 @@ export class HomeRouteState extends ChangeNotifier {
 
   /** A row opens the visitor detail; only the invite tab reloads (its loaded pages) when it closes with a value. */
   async openVisitor(tab: HistoryTab, visitor: Visitor): Promise<void> {
-    const value = await this.deps.nav.push(HomeRoutes.visitorDetail, visitor.visitorRunId);
+    const value = await this.deps.nav.push(RoutePath.visitorDetail, visitor.visitorRunId);
     if (tab === 'invite' && value !== undefined) await this.inviteHistoryList.reloadLoadedPages();
   }
 
   openNotification(notification: KNNotification): void {
-    void this.deps.nav.push(HomeRoutes.inboxDetail, notification.notRunId);
+    void this.deps.nav.push(RoutePath.inboxDetail, notification.notRunId);
   }
 
   /** The swipe's question; true to delete. */
   confirmDelete(): Promise<boolean> {
     const texts = this.deps.texts();
-    return this.deps.dialogs.confirm(texts.message_confirm_delete_record, texts.button_cancel, texts.button_ok);
+    return this.deps.confirm(texts.message_confirm_delete_record, texts.button_cancel, texts.button_ok);
   }
 
   /**
@@ -604,7 +461,7 @@ export class HomeRouteState extends ChangeNotifier {
    * after a refresh runs the whole of it again, clean-up included.
    */
   deleteVisitor(client: HttpClient | undefined, visitorRunId: number): Promise<WSOutput | undefined> {
-    return this.run(
+    return this.call(
       {
         first: (c, t) => this.deps.ws.deleteVisitor(c, t, visitorRunId),
         rest: async (reply) => {
@@ -635,12 +492,12 @@ export class HomeRouteState extends ChangeNotifier {
    */
   async deleteHistoryRow(tab: HistoryTab, visitor: Visitor): Promise<boolean> {
     const result = await this.deleteVisitor(undefined, visitor.visitorRunId);
-    if (this.deps.validate(result)) {
+    if (this.deps.check(result)) {
       this.historyList(tab).remove((v) => v.visitorRunId === visitor.visitorRunId);
-      this.deps.dialogs.toast(this.deps.texts().message_visitor_delete_success(visitor.visitorName ?? ''), true);
+      this.deps.showSuccess(this.deps.texts().message_visitor_delete_success(visitor.visitorName ?? ''));
       return true;
     }
-    if (result !== undefined) this.deps.dialogs.message(result.errorMessage ?? '');
+    if (result !== undefined) this.deps.showMessage(result.errorMessage ?? '');
     return false;
   }
 
@@ -649,61 +506,3 @@ export class HomeRouteState extends ChangeNotifier {
     return shownInvitationStatus(visitor, this.deps.now());
   }
 }
-
-/**
- * The visit's end, read by its UTC fields as a local date and time; a pending, accepted or
- * host-approved visit whose end is not after `now` shows as expired (4).
- */
-export function shownInvitationStatus(visitor: Visitor, now: Date): number {
-  const status = visitor.invitationStatus;
-  if (status !== 0 && status !== 1 && status !== 5) return status;
-  const end = new Date(visitor.visitDateTo * 1000);
-  const localEnd = new Date(
-    end.getUTCFullYear(),
-    end.getUTCMonth(),
-    end.getUTCDate(),
-    end.getUTCHours(),
-    end.getUTCMinutes(),
-    end.getUTCSeconds(),
-  );
-  return localEnd.getTime() <= now.getTime() ? 4 : status;
-}
-
-/** Label key and colour of a shown `InvitationStatus`. */
-export type StatusColour = 'orangeAccent' | 'green' | 'red' | 'grey' | 'blueAccent';
-
-export interface StatusLook {
-  label:
-    | 'label_pending'
-    | 'label_accepted'
-    | 'label_rejected'
-    | 'label_cancelled'
-    | 'label_expired'
-    | 'label_host_approved'
-    | 'label_checked_out'
-    | 'label_awaiting_approval';
-  colour: StatusColour;
-}
-
-const STATUS_LOOKS: Readonly<Record<number, StatusLook>> = {
-  0: { label: 'label_pending', colour: 'orangeAccent' },
-  1: { label: 'label_accepted', colour: 'green' },
-  2: { label: 'label_rejected', colour: 'red' },
-  3: { label: 'label_cancelled', colour: 'red' },
-  5: { label: 'label_host_approved', colour: 'green' },
-  7: { label: 'label_checked_out', colour: 'blueAccent' },
-  8: { label: 'label_awaiting_approval', colour: 'orangeAccent' },
-};
-
-export function statusLook(shownStatus: number): StatusLook {
-  return STATUS_LOOKS[shownStatus] ?? { label: 'label_expired', colour: 'grey' };
-}
-
-/** The colours, as Material's palette has them. */
-export const STATUS_COLOURS: Readonly<Record<StatusColour, string>> = {
-  orangeAccent: '#ffab40',
-  green: '#4caf50',
-  red: '#f44336',
-  grey: '#9e9e9e',
-  blueAccent: '#448aff',
-};

@@ -1,44 +1,35 @@
 // The notification detail: one notification with its sender, and the button that leads to what it is
 // about. Service texts are rendered as text.
-import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { S } from '../generated/l10n';
 import type { RouteProps } from '../main/route_props';
+import { RoutePath } from '../main/routes';
 import { ScreenBody } from '../main/screen_frame';
-import { useTextContext } from '../main/texts';
-import { useNotifier } from '../main/use_notifier';
+import { useRouteState } from '../main/use_route_state';
 import { preferences } from '../platform/preferences';
-import { WSOutput } from '../request/ws_output';
 import { WSRequest } from '../request/ws_request';
-import { callWithTokenRefresh } from '../util/service_call';
-import { formatTime } from './home_route_state';
 import { InboxDetailRouteState, senderLabel } from './inbox_detail_route_state';
-import './home_route.css';
+import { formatInstant } from './visit_status';
+import './inbox_detail_route.css';
 
 export function InboxDetailRoute({ argument, nav }: RouteProps<number>) {
-  const context = useTextContext();
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  const [state] = useState(() => {
-    return new InboxDetailRouteState({
-      preferences,
-      getNotificationDetail: (client, token, id) => WSRequest.getNotificationDetail(client, token, id),
-      callWithTokenRefresh,
-      validate: (result) => WSOutput.validateWSRequestResult(contextRef.current, result),
-      push: (path, id) => nav.push(path, id),
-    });
-  });
-  useNotifier(state);
-  useEffect(() => {
-    void state.open(argument);
-  }, [state, argument]);
+  const { state, s } = useRouteState(
+    (messages) =>
+      new InboxDetailRouteState(
+        {
+          preferences,
+          getNotificationDetail: (client, token, id) => WSRequest.getNotificationDetail(client, token, id),
+          check: messages.check,
+          push: (path, id) => nav.push(path, id),
+        },
+        argument,
+      ),
+  );
 
-  const s = S.of(context);
   const n = state.notification;
   const button = state.button;
   return (
-    <IonPage data-route="/login/home/inboxDetail">
+    <IonPage data-route={RoutePath.inboxDetail}>
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
@@ -55,7 +46,7 @@ export function InboxDetailRoute({ argument, nav }: RouteProps<number>) {
             <div className="kn-inbox-detail" data-testid="inbox-detail" data-notification={n.notRunId}>
               <h1>{n.notTitle}</h1>
               <h2>{n.propName}</h2>
-              <p className="kn-small">{formatTime(n.lastUpdatedDate, 'dd MMM yyyy, hh:mm aa', false)}</p>
+              <p className="kn-small">{formatInstant(n.lastUpdatedDate, 'dd MMM yyyy, hh:mm aa')}</p>
               <p className="kn-small">{s.label_by(s[senderLabel(n.notSenderType)])}</p>
               <hr />
               <p className="kn-content" data-testid="inbox-detail-content">

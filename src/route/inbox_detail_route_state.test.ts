@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { KNNotification } from '../model/kn_notification';
-import type { HttpClient } from '../platform/http_client';
 import { MemoryPreferenceBackend, preferencesOver } from '../platform/preferences';
 import { WSMethodName, WSOutput } from '../request/ws_output';
-import { callWithTokenRefresh } from '../util/service_call';
 import { detailButton, InboxDetailRouteState, senderLabel } from './inbox_detail_route_state';
-
-const client: HttpClient = { closed: false, post: () => Promise.reject(new Error('offline')), close() {} };
 
 function notification(fields: Partial<KNNotification>): KNNotification {
   return Object.assign(new KNNotification(), { notRunId: 42, notTitle: 'Visitor registration' }, fields);
@@ -22,8 +18,7 @@ function setup(reply: WSOutput | undefined) {
       sent.push([token, id]);
       return reply;
     },
-    callWithTokenRefresh: (session, operation) => callWithTokenRefresh(session, operation, { client }),
-    validate: (r) => {
+    check: (r) => {
       validated.push(r);
       return r?.returnCode === 0;
     },

@@ -1,8 +1,9 @@
 // The first screen of every start: checks the stored session, then replaces itself.
-import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import type { RouteProps } from '../main/route_props';
+import { RoutePath } from '../main/routes';
 import { CentredProgress } from '../main/screen_frame';
+import { useRouteState } from '../main/use_route_state';
 import { createHttpClient } from '../platform/http_client';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
@@ -10,7 +11,7 @@ import { refreshAuthToken } from '../util/token_refresh';
 import { LauncherScreenRouteState } from './launcher_route_state';
 
 export function LauncherScreenRoute({ argument, nav }: RouteProps<number>) {
-  const [state] = useState(
+  useRouteState(
     () =>
       new LauncherScreenRouteState(argument, {
         preferences,
@@ -21,12 +22,8 @@ export function LauncherScreenRoute({ argument, nav }: RouteProps<number>) {
       }),
   );
 
-  useEffect(() => {
-    void state.start();
-  }, [state]);
-
   return (
-    <IonPage data-route="/launcher">
+    <IonPage data-route={RoutePath.launcher}>
       <IonContent>
         <CentredProgress />
       </IonContent>

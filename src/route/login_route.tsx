@@ -2,13 +2,11 @@
 // licence and privacy links.
 import { useEffect, useRef } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { S } from '../generated/l10n';
 import type { RouteProps } from '../main/route_props';
+import { RoutePath } from '../main/routes';
 import { SubmitForm, TextField } from '../main/form_parts';
 import { ScreenBody } from '../main/screen_frame';
-import { useScreenMessages } from '../main/screen_context';
-import { useTextContext } from '../main/texts';
-import { useScreenState } from '../main/use_notifier';
+import { useRouteState } from '../main/use_route_state';
 import { createHttpClient } from '../platform/http_client';
 import { firebaseMessaging } from '../platform/firebase_messaging';
 import { PrefKey, preferences } from '../platform/preferences';
@@ -30,10 +28,8 @@ function startHuaweiTokenUpload(serviceToken: string): void {
 }
 
 export function LoginRoute({ argument, nav }: RouteProps<number>) {
-  const context = useTextContext();
-  const messages = useScreenMessages(context);
-  const state = useScreenState(
-    () =>
+  const { state, s } = useRouteState(
+    (messages) =>
       new LoginRouteState(argument, {
         preferences,
         createClient: createHttpClient,
@@ -52,12 +48,7 @@ export function LoginRoute({ argument, nav }: RouteProps<number>) {
         nav,
       }),
   );
-  const s = S.of(context);
   const passwordInput = useRef<HTMLIonInputElement>(null);
-
-  useEffect(() => {
-    void state.open();
-  }, [state]);
 
   useEffect(() => {
     if (state.focusPassword && !state.pending) {
@@ -67,7 +58,7 @@ export function LoginRoute({ argument, nav }: RouteProps<number>) {
   });
 
   return (
-    <IonPage data-route="/login">
+    <IonPage data-route={RoutePath.login}>
       <IonContent className="ion-padding">
         <ScreenBody pending={state.pending}>
           <div className="kestrane-login">

@@ -3,6 +3,8 @@
 import type { S } from '../generated/l10n';
 import { isValidEmail } from '../main/email_address';
 import type { ScreenNavigator } from '../main/navigation';
+import { RoutePath } from '../main/routes';
+import { ScreenState } from '../main/screen_state';
 import { EULA_PATH, PRIVACY_POLICY_PATH, servicePageUrl } from '../main/service_pages';
 import type { HttpClient } from '../platform/http_client';
 import { PrefKey, type Preferences, type PreferenceStore } from '../platform/preferences';
@@ -10,10 +12,6 @@ import type { UrlOpener } from '../platform/url_opener';
 import type { WSOutput } from '../request/ws_output';
 import { forgetPhotoOfOtherAccount } from '../util/account_photo';
 import type { DataEncryption } from '../util/data_encryption';
-import { ScreenState } from './screen_operation';
-import { HOME_PATH } from './launcher_route_state';
-
-export const FORGET_PASSWORD_PATH = '/login/forgetPassword';
 
 export interface LoginDeps {
   preferences: Preferences;
@@ -56,7 +54,7 @@ export class LoginRouteState extends ScreenState {
     super(false);
   }
 
-  async open(): Promise<void> {
+  override async open(): Promise<void> {
     this.store = await this.deps.preferences.load();
     const previous = this.store.getString(PrefKey.prevLoginID) ?? '';
     if (previous !== '' && this.email === '') {
@@ -108,7 +106,7 @@ export class LoginRouteState extends ScreenState {
     const password = this.password;
     await this.runPending(async () => {
       const result = await this.getToken(email, password);
-      if (this.deps.check(result)) this.deps.nav.replace(HOME_PATH, this.notID);
+      if (this.deps.check(result)) this.deps.nav.replace(RoutePath.home, this.notID);
     });
   }
 
@@ -158,7 +156,7 @@ export class LoginRouteState extends ScreenState {
   }
 
   openForgetPassword(): void {
-    void this.deps.nav.push(FORGET_PASSWORD_PATH);
+    void this.deps.nav.push(RoutePath.forgetPassword);
   }
 
   openTermsOfService(): Promise<void> {

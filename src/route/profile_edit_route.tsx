@@ -1,19 +1,17 @@
 // The profile editor: photo, names, phone, birthday and gender, saved with UpdateUser.
-import { useEffect, useState } from 'react';
-import { IonButton, IonContent, IonDatetime, IonModal, IonPage, IonSelect, IonSelectOption, useIonActionSheet } from '@ionic/react';
-import { S } from '../generated/l10n';
+import { useState } from 'react';
+import { IonButton, IonContent, IonDatetime, IonModal, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import type { RouteProps } from '../main/route_props';
+import { RoutePath } from '../main/routes';
 import { errorProps, SubmitForm, TextField } from '../main/form_parts';
 import { ScreenBody, TitleBar } from '../main/screen_frame';
-import { useScreenMessages } from '../main/screen_context';
-import { useTextContext } from '../main/texts';
-import { useScreenState } from '../main/use_notifier';
+import { Avatar } from '../main/ui/avatar';
+import { useRouteState } from '../main/use_route_state';
 import { camera } from '../platform/camera';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
-import { Avatar } from './home_profile_page';
 import { FIRST_BIRTHDAY, GENDERS, ProfileEditRouteState, type CalendarDay } from './profile_edit_route_state';
-import './home_profile_page.css';
+import './profile_edit_route.css';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -33,10 +31,8 @@ function today(): CalendarDay {
 }
 
 export function ProfileEditRoute({ nav }: RouteProps) {
-  const context = useTextContext();
-  const messages = useScreenMessages(context);
-  const state = useScreenState(
-    () =>
+  const { state, s, messages } = useRouteState(
+    (messages) =>
       new ProfileEditRouteState({
         preferences,
         getUserInfo: (client, token) => WSRequest.getUserInfo(client, token),
@@ -46,31 +42,15 @@ export function ProfileEditRoute({ nav }: RouteProps) {
         nav,
       }),
   );
-  const s = S.of(context);
-  const [presentSheet] = useIonActionSheet();
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  useEffect(() => {
-    void state.open();
-  }, [state]);
-
-  const choosePhoto = () =>
-    presentSheet({
-      header: s.label_upload_profile_image_options,
-      buttons: [
-        { text: s.label_take_photo, data: 0 },
-        { text: s.label_choose_from_library, data: 1 },
-      ],
-      onDidDismiss: ({ detail }) => {
-        const choice: unknown = detail.data;
-        void state.choosePhoto(typeof choice === 'number' ? choice : undefined);
-      },
-    });
+  const choosePhoto = async () =>
+    state.choosePhoto(await messages.chooseOne(s.label_upload_profile_image_options, [s.label_take_photo, s.label_choose_from_library]));
 
   const field = (error: () => string | undefined) => errorProps(state.shown(error));
 
   return (
-    <IonPage data-route="/login/home/profile/editProfile">
+    <IonPage data-route={RoutePath.editProfile}>
       <TitleBar title={s.title_profile_edit} onBack={() => state.close()} backLabel={s.button_back} />
       <IonContent className="ion-padding">
         <ScreenBody pending={state.pending}>

@@ -2,6 +2,7 @@
 // UpdateUser. The birthday belongs to this screen: "none" unless one was loaded or picked.
 import type { S } from '../generated/l10n';
 import type { ScreenNavigator } from '../main/navigation';
+import { ScreenState } from '../main/screen_state';
 import { UserInfo } from '../model/user_info';
 import { bytesToBase64 } from '../platform/filesystem';
 import type { Camera, PhotoSource } from '../platform/camera';
@@ -9,7 +10,6 @@ import type { HttpClient } from '../platform/http_client';
 import { PrefKey, type Preferences } from '../platform/preferences';
 import type { WSOutput } from '../request/ws_output';
 import { KNUtil } from '../util/kn_util';
-import { openSession, screenCall, ScreenState, type SessionValues } from './screen_operation';
 
 /** The gender choices, in code order (index = code). */
 export const GENDERS = ['Male', 'Female'] as const;
@@ -64,7 +64,6 @@ export class ProfileEditRouteState extends ScreenState {
   profileImage = '';
   /** Off until a save meets an invalid form; then every change validates. */
   validateOnChange = false;
-  private session: SessionValues | undefined;
   /** True once the photo shown is the stored one (loaded) or a new one (taken or picked). */
   private photoKnown = false;
 
@@ -73,9 +72,9 @@ export class ProfileEditRouteState extends ScreenState {
   }
 
   /** Reads the session, then loads the profile; the body waits for that load. */
-  async open(): Promise<void> {
+  override async open(): Promise<void> {
     await this.runPending(async () => {
-      this.session = await openSession(this.deps.preferences);
+      await this.readSession(this.deps.preferences);
       const result = await this.getUserInfoFuture();
       if (this.deps.check(result) && result) this.takeProfile(result);
     });
@@ -83,9 +82,8 @@ export class ProfileEditRouteState extends ScreenState {
 
   /** GetUserInfo under the screen call rule; a success carries the stored photo in its return data. */
   async getUserInfoFuture(client?: HttpClient): Promise<WSOutput | undefined> {
-    const session = this.requireSession();
-    const result = await screenCall(session, (c, token) => this.deps.getUserInfo(c, token), client);
-    if (result?.returnCode === 0) result.returnData = session.preferences.getString(PrefKey.profileImage) ?? '';
+    const result = await this.call((c, token) => this.deps.getUserInfo(c, token), client);
+    if (result?.returnCode === 0) result.returnData = this.session?.preferences.getString(PrefKey.profileImage) ?? '';
     return result;
   }
 
@@ -195,11 +193,10 @@ export class ProfileEditRouteState extends ScreenState {
 
   /** UpdateUser under the screen call rule; its success stores the photo on the device. */
   async updateUserInfo(user: UserInfo, client?: HttpClient): Promise<WSOutput | undefined> {
-    const session = this.requireSession();
-    const result = await screenCall(session, (c, token) => this.deps.updateUser(c, token, user), client);
+    const result = await this.call((c, token) => this.deps.updateUser(c, token, user), client);
     // A photo never read (its load failed) and not replaced stays as stored.
     if (result?.returnCode === 0 && this.photoKnown) {
-      await session.preferences.setString(PrefKey.profileImage, this.profileImage);
+      await this.session?.preferences.setString(PrefKey.profileImage, this.profileImage);
     }
     return result;
   }
@@ -225,10 +222,5 @@ export class ProfileEditRouteState extends ScreenState {
 
   close(): void {
     this.deps.nav.close();
-  }
-
-  private requireSession(): SessionValues {
-    if (this.session === undefined) throw new Error('the profile editor has not opened');
-    return this.session;
   }
 }

@@ -1,24 +1,18 @@
 // The settings screen: password change, backup and restore, keep-me-logged-in and, with car-plate
 // access, the vehicle-access mute.
-import { useEffect } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonToggle } from '@ionic/react';
 import { cloudUploadOutline, keyOutline } from 'ionicons/icons';
-import { S } from '../generated/l10n';
 import type { RouteProps } from '../main/route_props';
+import { RoutePath } from '../main/routes';
 import { ScreenBody, TitleBar } from '../main/screen_frame';
-import { useScreenMessages } from '../main/screen_context';
-import { useTextContext } from '../main/texts';
-import { useScreenState } from '../main/use_notifier';
+import { useRouteState } from '../main/use_route_state';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
 import { SettingRouteState } from './setting_route_state';
-import './home_profile_page.css';
 
 export function SettingRoute({ argument, nav }: RouteProps<number>) {
-  const context = useTextContext();
-  const messages = useScreenMessages(context);
-  const state = useScreenState(
-    () =>
+  const { state, s } = useRouteState(
+    (messages) =>
       new SettingRouteState(argument, {
         preferences,
         getUserInfo: (client, token) => WSRequest.getUserInfo(client, token),
@@ -27,14 +21,8 @@ export function SettingRoute({ argument, nav }: RouteProps<number>) {
         nav,
       }),
   );
-  const s = S.of(context);
-
-  useEffect(() => {
-    void state.open();
-  }, [state]);
-
   return (
-    <IonPage data-route="/login/home/profile/setting">
+    <IonPage data-route={RoutePath.setting}>
       <TitleBar title={s.title_setting} onBack={() => state.close()} backLabel={s.button_back} />
       <IonContent>
         <ScreenBody pending={state.pending}>

@@ -1,14 +1,12 @@
 // The settings screen: the ways to the password change and to backup and restore, the
 // keep-me-logged-in switch and, for users with car-plate access, the vehicle-access mute on the service.
 import type { ScreenNavigator } from '../main/navigation';
+import { RoutePath } from '../main/routes';
+import { ScreenState } from '../main/screen_state';
 import { UserInfo } from '../model/user_info';
 import type { HttpClient } from '../platform/http_client';
 import { PrefKey, type Preferences } from '../platform/preferences';
 import type { WSOutput } from '../request/ws_output';
-import { openSession, screenCall, ScreenState, type SessionValues } from './screen_operation';
-
-export const CHANGE_PASSWORD_PATH = '/login/home/profile/setting/changePassword';
-export const BACKUP_RESTORE_PATH = '/login/home/profile/setting/backupRestore';
 
 export interface SettingDeps {
   preferences: Preferences;
@@ -24,7 +22,6 @@ export class SettingRouteState extends ScreenState {
   readonly carPlateCount: number;
   keepLogin = false;
   userInfo = new UserInfo();
-  private session: SessionValues | undefined;
   /** Mute changes sent and not yet answered, newest last. */
   private muteSends = 0;
 
@@ -41,10 +38,10 @@ export class SettingRouteState extends ScreenState {
   }
 
   /** Reads the session, then loads the user's settings; the body waits for that load. */
-  async open(): Promise<void> {
+  override async open(): Promise<void> {
     await this.runPending(async () => {
-      this.session = await openSession(this.deps.preferences);
-      this.keepLogin = this.session.keepLogin;
+      const session = await this.readSession(this.deps.preferences);
+      this.keepLogin = session.keepLogin;
       const result = await this.getUserSettingFuture();
       if (this.deps.check(result) && result?.userInfo) this.userInfo = result.userInfo;
     });
@@ -52,20 +49,20 @@ export class SettingRouteState extends ScreenState {
 
   /** GetUserInfo under the screen call rule. */
   getUserSettingFuture(client?: HttpClient): Promise<WSOutput | undefined> {
-    return screenCall(this.requireSession(), (c, token) => this.deps.getUserInfo(c, token), client);
+    return this.call((c, token) => this.deps.getUserInfo(c, token), client);
   }
 
   /** UpdateUserSetting with `mute`, on a client of its own. */
   updateUserSettingFuture(mute: boolean): Promise<WSOutput | undefined> {
-    return screenCall(this.requireSession(), (c, token) => this.deps.updateUserSetting(c, token, mute));
+    return this.call((c, token) => this.deps.updateUserSetting(c, token, mute));
   }
 
   openChangePassword(): void {
-    void this.deps.nav.push(CHANGE_PASSWORD_PATH);
+    void this.deps.nav.push(RoutePath.changePassword);
   }
 
   openBackupRestore(): void {
-    void this.deps.nav.push(BACKUP_RESTORE_PATH);
+    void this.deps.nav.push(RoutePath.backupRestore);
   }
 
   setKeepLogin(on: boolean): void {
@@ -96,10 +93,5 @@ export class SettingRouteState extends ScreenState {
 
   close(): void {
     this.deps.nav.close();
-  }
-
-  private requireSession(): SessionValues {
-    if (this.session === undefined) throw new Error('the settings screen has not opened');
-    return this.session;
   }
 }

@@ -3,9 +3,7 @@
 import { firebaseMessaging, type FirebaseMessagingAdapter, type PushMessage } from '../platform/firebase_messaging';
 import { huaweiPush, type HuaweiNotification, type HuaweiPushAdapter } from '../platform/huawei_push';
 import { localNotifications, type LocalNotificationsAdapter } from '../platform/local_notifications';
-
-export const INBOX_DETAIL_PATH = '/login/home/inboxDetail';
-export const LAUNCHER_PATH = '/launcher';
+import { RoutePath } from '../main/routes';
 
 export const NOTIFICATION_CHANNEL = { id: 'KESTRANE_CHANNEL', name: 'KESTRANE', description: 'KESTRANE' };
 export const NOTIFICATION_SMALL_ICON = 'ic_notification';
@@ -13,9 +11,9 @@ export const NOTIFICATION_SMALL_ICON = 'ic_notification';
 /** What the handlers need of the app's navigator. */
 export interface PushNavigator {
   /** Opens a route on top of the current screen. */
-  push(path: string, argument: number): void;
+  push(path: RoutePath, argument: number): void;
   /** Replaces the screen on top of the stack. */
-  replaceTop(path: string, argument: number): void;
+  replaceTop(path: RoutePath, argument: number): void;
 }
 
 export interface PushHandlerDeps {
@@ -46,8 +44,8 @@ async function openInboxDetail(deps: PushHandlerDeps, id: number): Promise<void>
   const signedIn = await deps.isSignedIn();
   const nav = deps.navigator();
   if (!nav) return;
-  if (signedIn) nav.push(INBOX_DETAIL_PATH, id);
-  else nav.replaceTop(LAUNCHER_PATH, id);
+  if (signedIn) nav.push(RoutePath.inboxDetail, id);
+  else nav.replaceTop(RoutePath.launcher, id);
 }
 
 export class KNGMSPushNotification {
@@ -61,7 +59,7 @@ export class KNGMSPushNotification {
   ) {
     void this.registerNotification();
     void this.setupLocalNotifications();
-    this.messaging.onMessageOpenedApp((message) => this.deps.navigator()?.replaceTop(LAUNCHER_PATH, messageId(message)));
+    this.messaging.onMessageOpenedApp((message) => this.deps.navigator()?.replaceTop(RoutePath.launcher, messageId(message)));
     void this.checkForInitialMessage();
   }
 
@@ -87,7 +85,7 @@ export class KNGMSPushNotification {
 
   private async checkForInitialMessage(): Promise<void> {
     const id = messageId(await this.messaging.getInitialMessage());
-    if (id > 0) this.deps.navigator()?.replaceTop(LAUNCHER_PATH, id);
+    if (id > 0) this.deps.navigator()?.replaceTop(RoutePath.launcher, id);
   }
 
   async showLocalNotification(message: PushMessage): Promise<void> {
@@ -137,7 +135,7 @@ export class KNHMSPushNotification {
   onNotificationOpenedAppFromBackground(notification: HuaweiNotification | undefined): void {
     const id = KNHMSPushNotification.idOf(notification);
     if (id === undefined || id === this.lastOpenedId) return;
-    this.deps.navigator()?.replaceTop(LAUNCHER_PATH, id);
+    this.deps.navigator()?.replaceTop(RoutePath.launcher, id);
   }
 }
 

@@ -6,7 +6,7 @@ import { MemoryPreferenceBackend, preferencesOver } from '../platform/preference
 import { signIn, startTestService, stopTestService } from '../request/groups/operation_test_support';
 import { WSRequest } from '../request/ws_request';
 import { DataEncryption } from './data_encryption';
-import { callWithTokenRefresh, type ChainedCall, type ServiceCall, type SessionValues } from './service_call';
+import { callWithTokenRefresh, type ChainedCall, type ServiceCall, type TokenSession } from './service_call';
 
 const LOGIN = 'demo@kestrane.dev';
 const PASSWORD = 'Demo1234';
@@ -56,7 +56,7 @@ afterEach(() => {
 
 async function sessionWith(options: { token: string; keepLogin: boolean; email?: string; password?: DataEncryption }) {
   const backend = new MemoryPreferenceBackend({ authToken: STORED_TOKEN });
-  const session: SessionValues = {
+  const session: TokenSession = {
     authToken: options.token,
     keepLogin: options.keepLogin,
     loginEmail: options.email ?? LOGIN,

@@ -4,8 +4,8 @@ import type { WSOutput } from '../request/ws_output';
 import type { DataEncryption } from './data_encryption';
 import { refreshAuthToken, type TokenStore } from './token_refresh';
 
-/** What a screen read from the preference store when it opened, and the store for the refresh. */
-export interface SessionValues {
+/** What the call rule needs of a screen's session values (`SessionValues`), and the store for the refresh. */
+export interface TokenSession {
   /** The token the screen sends; replaced only after a refresh that answered 0. */
   authToken: string;
   keepLogin: boolean;
@@ -69,7 +69,7 @@ async function runOnce(
  * hands `result` to the result check.
  */
 export async function callWithTokenRefresh(
-  session: SessionValues,
+  session: TokenSession,
   operation: ServiceCall | ChainedCall,
   options: ServiceCallOptions = {},
 ): Promise<ServiceCallOutcome> {

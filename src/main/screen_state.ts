@@ -1,13 +1,13 @@
-// What every screen that calls the service shares: the session values it reads from the preference
-// store when it opens, the pending operation that puts the one progress indicator in place of its body,
-// and the screen call rule (one token refresh and one repeat on a rejected token) before the result check.
-import { ChangeNotifier } from '../main/change_notifier';
+// What every screen's state class shares: the session values it reads from the preference store when
+// it opens, the pending operation that puts the one progress indicator in place of its body, and the
+// screen call rule (one token refresh and one repeat on a rejected token) before the result check.
 import { crashReports } from '../platform/crash_reports';
-import { PrefKey, preferences as appPreferences, type Preferences, type PreferenceStore } from '../platform/preferences';
 import type { HttpClient } from '../platform/http_client';
+import { PrefKey, preferences as appPreferences, type Preferences, type PreferenceStore } from '../platform/preferences';
 import type { WSOutput } from '../request/ws_output';
 import { DataEncryption } from '../util/data_encryption';
 import { callWithTokenRefresh, type ChainedCall, type ServiceCall } from '../util/service_call';
+import { ChangeNotifier } from './change_notifier';
 
 export type { ChainedCall, ServiceCall };
 
@@ -57,17 +57,32 @@ export async function screenCall(
   return outcome.result;
 }
 
+/**
+ * Ends the session on this device: empties the token and the stored password record, so that no later
+ * token refresh can sign anyone in again silently. The e-mails, keep-me-logged-in and the photo stay.
+ */
+export function endStoredSession(store: PreferenceStore): Promise<void> {
+  return Promise.all([
+    store.setString(PrefKey.authToken, ''),
+    store.setString(PrefKey.userPassword, ''),
+    store.setString(PrefKey.passNounce, ''),
+    store.setString(PrefKey.passMac, ''),
+  ]).then(() => undefined);
+}
+
 /** Obtains the preference store and reads the session from it. */
 export async function openSession(prefs: Preferences = appPreferences): Promise<SessionValues> {
   return SessionValues.read(await prefs.load());
 }
 
 /**
- * The base of a screen's state class. `pending` is true while an operation and its handling run, and,
- * for a screen that loads when it opens, until its first load has been handled; the view shows the
- * progress indicator in place of its body while it is true. One operation runs at a time.
+ * The base of every screen's state class. `pending` is true while an operation and its handling run,
+ * and, for a screen that loads when it opens, until its first load has been handled; the view shows
+ * the progress indicator in place of its body while it is true. One pending operation runs at a time.
  */
 export abstract class ScreenState extends ChangeNotifier {
+  /** The session values this screen read when it opened (`readSession`); undefined before. */
+  session: SessionValues | undefined;
   private running = false;
   private started: boolean;
 
@@ -79,6 +94,11 @@ export abstract class ScreenState extends ChangeNotifier {
 
   get pending(): boolean {
     return this.running || !this.started;
+  }
+
+  /** Opens the screen; its view calls this once, after the first render. Screens that load override it. */
+  open(): Promise<void> {
+    return Promise.resolve();
   }
 
   /**
@@ -106,5 +126,26 @@ export abstract class ScreenState extends ChangeNotifier {
   /** Tells the view that the state changed (field values, lists, errors). */
   protected changed(): void {
     this.notify();
+  }
+
+  /** Obtains the preference store and reads this screen's session values from it. */
+  protected async readSession(preferences: Preferences): Promise<SessionValues> {
+    this.session = await openSession(preferences);
+    return this.session;
+  }
+
+  /**
+   * One screen operation under the screen call rule with this screen's session (see `screenCall`); a
+   * renewed token is kept for the screen's later calls. Before the session has been read: no result.
+   */
+  protected async call(operation: ServiceCall | ChainedCall, client?: HttpClient): Promise<WSOutput | undefined> {
+    const session = this.session;
+    if (session === undefined) return undefined;
+    const outcome = await callWithTokenRefresh(session, operation, { client });
+    if (outcome.refreshed) {
+      session.authToken = outcome.authToken;
+      this.notify();
+    }
+    return outcome.result;
   }
 }

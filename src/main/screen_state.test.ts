@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceBackend, preferencesOver } from '../platform/preferences';
-import { openSession, ScreenState } from './screen_operation';
+import { openSession, ScreenState } from './screen_state';
 
 class Probe extends ScreenState {
   constructor(loads: boolean) {

@@ -1,0 +1,182 @@
+// The screens' dialogs, each a promise of its answer. An Ionic alert or sheet is an overlay, not a
+// route: its buttons close it themselves, and a screen never closes a route to close a dialog.
+import { actionSheetController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { MessageDialog, presentAlert } from '../../dialog/message_dialog';
+import { S, type TextContext } from '../../generated/l10n';
+
+/** The catalogue of the context, English when it has none. */
+function textsOf(context: TextContext): S {
+  return S.maybeOf(context) ?? S.current;
+}
+
+/**
+ * Shows an alert whose buttons each close it, and gives the index of the button pressed, or
+ * undefined when it closed another way (the hardware back button, a tap outside where allowed).
+ */
+async function askWithButtons(
+  context: TextContext,
+  message: string,
+  buttons: readonly string[],
+  backdropDismiss: boolean,
+): Promise<number | undefined> {
+  MessageDialog.newInstance(context);
+  let pressed: number | undefined;
+  const alert = await presentAlert({
+    message,
+    backdropDismiss,
+    buttons: buttons.map((text, index) => ({ text, handler: () => void (pressed = index) })),
+  });
+  await alert.onDidDismiss();
+  return pressed;
+}
+
+/**
+ * A question with Cancel and OK (the catalogue's texts unless given) that a tap outside does not
+ * close: true for OK; false for Cancel and for any other close (the hardware back button).
+ */
+export async function confirmDialog(context: TextContext, message: string, cancel?: string, ok?: string): Promise<boolean> {
+  const s = textsOf(context);
+  return (await askWithButtons(context, message, [cancel ?? s.button_cancel, ok ?? s.button_ok], false)) === 1;
+}
+
+/** A question with No and Yes that a tap outside closes: true for Yes, false for No, undefined for no answer. */
+export async function yesNoDialog(context: TextContext, message: string): Promise<boolean | undefined> {
+  const s = textsOf(context);
+  const pressed = await askWithButtons(context, message, [s.button_no, s.button_yes], true);
+  return pressed === undefined ? undefined : pressed === 1;
+}
+
+export interface InputDialogOptions {
+  /** The dialog's title. */
+  title: string;
+  /** The text the field starts with. */
+  text?: string;
+  /** The most characters the field takes; a counter under the field shows the length against it. */
+  maxLength?: number;
+  /** A multi-line field of up to five visible lines, with the multi-line keyboard. */
+  multiline?: boolean;
+  /** A line under the field ("Optional"). */
+  helperText?: string;
+  /** The field's check, run when the last button is pressed: an error text keeps the dialog open and shows it. */
+  validate?: (text: string) => string | undefined;
+  /** The buttons from left to right (two or three); each closes the dialog, the last one only once `validate` passes. */
+  buttons: readonly string[];
+  /** Whether a tap outside closes the dialog with no answer; true unless given. */
+  backdropDismiss?: boolean;
+}
+
+export interface InputAnswer {
+  /** The index of the button pressed. */
+  button: number;
+  /** The field's text as typed. */
+  text: string;
+}
+
+const INPUT_STYLES = [
+  '.kn-input-dialog .kn-input-foot { display: flex; gap: 8px; font-size: 12px; color: rgba(0, 0, 0, 0.6); padding: 4px 0 0; }',
+  '.kn-input-dialog .kn-input-note { flex: 1; overflow-wrap: anywhere; }',
+  '.kn-input-dialog .kn-input-note.kn-error { color: var(--ion-color-danger, #c5032b); }',
+  '.kn-input-dialog textarea.alert-input { resize: none; }',
+].join('\n');
+
+let inputStylesInstalled = false;
+
+function installInputStyles(): void {
+  if (inputStylesInstalled || typeof document === 'undefined') return;
+  inputStylesInstalled = true;
+  const style = document.createElement('style');
+  style.textContent = INPUT_STYLES;
+  document.head.appendChild(style);
+}
+
+/** The line under the field: the helper text or the error on the left, the counter on the right. */
+function attachFoot(alert: HTMLIonAlertElement, options: InputDialogOptions): { showError(error: string | undefined): void } {
+  const field = alert.querySelector<HTMLInputElement | HTMLTextAreaElement>('.alert-input');
+  if (field === null) return { showError: () => {} };
+  const foot = document.createElement('div');
+  foot.className = 'kn-input-foot';
+  const note = document.createElement('span');
+  note.className = 'kn-input-note';
+  note.textContent = options.helperText ?? '';
+  foot.appendChild(note);
+  const counter = document.createElement('span');
+  counter.className = 'kn-input-counter';
+  if (options.maxLength !== undefined) foot.appendChild(counter);
+  const count = () => {
+    counter.textContent = `${field.value.length}/${options.maxLength}`;
+  };
+  count();
+  field.addEventListener('input', count);
+  field.insertAdjacentElement('afterend', foot);
+  return {
+    showError(error) {
+      note.textContent = error ?? options.helperText ?? '';
+      note.classList.toggle('kn-error', error !== undefined);
+      note.setAttribute('role', error === undefined ? '' : 'alert');
+    },
+  };
+}
+
+/**
+ * A dialog with one text field: gives the button pressed and the field's text, or undefined when it
+ * closed without a button (a tap outside, the hardware back button).
+ */
+export async function inputDialog(context: TextContext, options: InputDialogOptions): Promise<InputAnswer | undefined> {
+  MessageDialog.newInstance(context);
+  installInputStyles();
+  let answer: InputAnswer | undefined;
+  let foot: { showError(error: string | undefined): void } = { showError: () => {} };
+  const last = options.buttons.length - 1;
+  const attributes: Record<string, unknown> = {};
+  if (options.maxLength !== undefined) attributes.maxlength = options.maxLength;
+  if (options.multiline) attributes.rows = 5;
+  const alert = await presentAlert({
+    header: options.title,
+    cssClass: 'kn-input-dialog',
+    backdropDismiss: options.backdropDismiss ?? true,
+    inputs: [
+      {
+        name: 'text',
+        type: options.multiline ? 'textarea' : 'text',
+        value: options.text ?? '',
+        attributes: { ...attributes, 'aria-label': options.title },
+      },
+    ],
+    buttons: options.buttons.map((text, index) => ({
+      text,
+      handler: (values: { text?: string } | undefined) => {
+        const typed = values?.text ?? '';
+        if (index === last) {
+          const error = options.validate?.(typed);
+          if (error !== undefined) {
+            foot.showError(error);
+            return false;
+          }
+        }
+        answer = { button: index, text: typed };
+        return true;
+      },
+    })),
+  });
+  foot = attachFoot(alert, options);
+  await alert.onDidDismiss();
+  return answer;
+}
+
+/**
+ * A bottom sheet: a header line that does nothing, then one row per choice. Gives the index of the
+ * tapped choice, or undefined when the sheet was dismissed.
+ */
+export async function choiceSheet(context: TextContext, header: string, choices: readonly string[]): Promise<number | undefined> {
+  MessageDialog.newInstance(context);
+  defineActionSheet();
+  let picked: number | undefined;
+  const sheet = await actionSheetController.create({
+    header,
+    buttons: choices.map((text, index) => ({ text, handler: () => void (picked = index) })),
+  });
+  await sheet.present();
+  await sheet.onDidDismiss();
+  return picked;
+}
