@@ -11,24 +11,30 @@ function textsOf(context: TextContext): S {
 }
 
 /**
+ * Answers with `answer` as soon as a button gives one, or with undefined once the overlay has closed
+ * without one, so a screen acts at the press while the overlay closes itself.
+ */
+function answered<T>(show: (answer: (value: T) => void) => Promise<{ onDidDismiss(): Promise<unknown> }>): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve, reject) => {
+    show(resolve)
+      .then((overlay) => overlay.onDidDismiss())
+      .then(() => resolve(undefined), reject);
+  });
+}
+
+/**
  * Shows an alert whose buttons each close it, and gives the index of the button pressed, or
  * undefined when it closed another way (the hardware back button, a tap outside where allowed).
  */
-async function askWithButtons(
-  context: TextContext,
-  message: string,
-  buttons: readonly string[],
-  backdropDismiss: boolean,
-): Promise<number | undefined> {
+function askWithButtons(context: TextContext, message: string, buttons: readonly string[], backdropDismiss: boolean): Promise<number | undefined> {
   MessageDialog.newInstance(context);
-  let pressed: number | undefined;
-  const alert = await presentAlert({
-    message,
-    backdropDismiss,
-    buttons: buttons.map((text, index) => ({ text, handler: () => void (pressed = index) })),
-  });
-  await alert.onDidDismiss();
-  return pressed;
+  return answered<number>((answer) =>
+    presentAlert({
+      message,
+      backdropDismiss,
+      buttons: buttons.map((text, index) => ({ text, handler: () => answer(index) })),
+    }),
+  );
 }
 
 /**
@@ -122,61 +128,52 @@ function attachFoot(alert: HTMLIonAlertElement, options: InputDialogOptions): { 
  * A dialog with one text field: gives the button pressed and the field's text, or undefined when it
  * closed without a button (a tap outside, the hardware back button).
  */
-export async function inputDialog(context: TextContext, options: InputDialogOptions): Promise<InputAnswer | undefined> {
+export function inputDialog(context: TextContext, options: InputDialogOptions): Promise<InputAnswer | undefined> {
   MessageDialog.newInstance(context);
   installInputStyles();
-  let answer: InputAnswer | undefined;
-  let foot: { showError(error: string | undefined): void } = { showError: () => {} };
   const last = options.buttons.length - 1;
-  const attributes: Record<string, unknown> = {};
+  const attributes: Record<string, unknown> = { 'aria-label': options.title };
   if (options.maxLength !== undefined) attributes.maxlength = options.maxLength;
   if (options.multiline) attributes.rows = 5;
-  const alert = await presentAlert({
-    header: options.title,
-    cssClass: 'kn-input-dialog',
-    backdropDismiss: options.backdropDismiss ?? true,
-    inputs: [
-      {
-        name: 'text',
-        type: options.multiline ? 'textarea' : 'text',
-        value: options.text ?? '',
-        attributes: { ...attributes, 'aria-label': options.title },
-      },
-    ],
-    buttons: options.buttons.map((text, index) => ({
-      text,
-      handler: (values: { text?: string } | undefined) => {
-        const typed = values?.text ?? '';
-        if (index === last) {
-          const error = options.validate?.(typed);
+  let foot: { showError(error: string | undefined): void } = { showError: () => {} };
+  return answered<InputAnswer>(async (answer) => {
+    const alert = await presentAlert({
+      header: options.title,
+      cssClass: 'kn-input-dialog',
+      backdropDismiss: options.backdropDismiss ?? true,
+      inputs: [{ name: 'text', type: options.multiline ? 'textarea' : 'text', value: options.text ?? '', attributes }],
+      buttons: options.buttons.map((text, index) => ({
+        text,
+        handler: (values: { text?: string } | undefined) => {
+          const typed = values?.text ?? '';
+          const error = index === last ? options.validate?.(typed) : undefined;
           if (error !== undefined) {
             foot.showError(error);
             return false;
           }
-        }
-        answer = { button: index, text: typed };
-        return true;
-      },
-    })),
+          answer({ button: index, text: typed });
+          return true;
+        },
+      })),
+    });
+    foot = attachFoot(alert, options);
+    return alert;
   });
-  foot = attachFoot(alert, options);
-  await alert.onDidDismiss();
-  return answer;
 }
 
 /**
  * A bottom sheet: a header line that does nothing, then one row per choice. Gives the index of the
  * tapped choice, or undefined when the sheet was dismissed.
  */
-export async function choiceSheet(context: TextContext, header: string, choices: readonly string[]): Promise<number | undefined> {
+export function choiceSheet(context: TextContext, header: string, choices: readonly string[]): Promise<number | undefined> {
   MessageDialog.newInstance(context);
   defineActionSheet();
-  let picked: number | undefined;
-  const sheet = await actionSheetController.create({
-    header,
-    buttons: choices.map((text, index) => ({ text, handler: () => void (picked = index) })),
+  return answered<number>(async (answer) => {
+    const sheet = await actionSheetController.create({
+      header,
+      buttons: choices.map((text, index) => ({ text, handler: () => answer(index) })),
+    });
+    await sheet.present();
+    return sheet;
   });
-  await sheet.present();
-  await sheet.onDidDismiss();
-  return picked;
 }
