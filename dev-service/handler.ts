@@ -1,5 +1,5 @@
 // What a group of operations gives the development service, and what its handlers get.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { ReplyNode, ReplyValue, SoapCall } from './soap';
 
 export type { SoapCall, ReplyNode, ReplyValue };
@@ -90,11 +90,32 @@ export function makeContext(world: World): HandlerContext {
   };
 }
 
+/** The answer to a token the service does not know. */
 export const TOKEN_REJECTED: Reply = { returnCode: 18, errorMessage: 'Invalid authentication token.' };
+/** The answer to a token that has run out. */
+export const TOKEN_EXPIRED: Reply = { returnCode: 19, errorMessage: 'Your session has expired. Please login again.' };
+/** The answer to a sign-in whose account or password digest does not match. */
+export const LOGIN_REFUSED: Reply = { returnCode: 1, errorMessage: 'Invalid login ID or password.' };
 
-/** Wraps a handler that needs a valid session token. */
-export function withAccount(handler: AccountHandler): Handler {
+/** SHA-1 of the UTF-8 text in lower-case hexadecimal, as the app sends password digests. */
+export function sha1Hex(text: string): string {
+  return createHash('sha1').update(text, 'utf8').digest('hex');
+}
+
+/** The account of `loginId` when `digest` is SHA-1(loginId as sent + its password), in any letter case. */
+export function accountByDigest(ctx: HandlerContext, loginId: string, digest: string): Account | undefined {
+  const account = ctx.findAccount(loginId);
+  return account !== undefined && sha1Hex(loginId + account.password) === digest.toLowerCase() ? account : undefined;
+}
+
+/**
+ * Wraps a handler that needs a valid session token: an unknown token answers 18. `refuse` may answer
+ * for the token first (the session group's expired tokens).
+ */
+export function withAccount(handler: AccountHandler, refuse?: (call: SoapCall, ctx: HandlerContext) => Reply | undefined): Handler {
   return (call, ctx) => {
+    const refusal = refuse?.(call, ctx);
+    if (refusal !== undefined) return refusal;
     const account = ctx.account(call);
     return account === undefined ? TOKEN_REJECTED : handler(call, ctx, account);
   };

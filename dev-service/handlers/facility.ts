@@ -56,6 +56,29 @@ function facilityOf(state: FacilityState, id: number): SeedFacility | undefined 
 
 const photoField = (f: SeedFacility) => f.photo;
 
+/** A booking as the list and the detail both carry it. */
+const bookingFields = (b: SeedBooking, f: SeedFacility | undefined) => ({
+  FacilityBookID: b.facilityBookId,
+  FacilityName: f?.facilityName ?? '',
+  PropName: f?.propName ?? '',
+  UnitNo: b.unitNo,
+  BookDateFrom: b.bookDateFrom,
+  BookDateTo: b.bookDateTo,
+  ApprovalStatus: b.approvalStatus,
+});
+
+/** An invoice as the list and the detail both carry it. */
+const invoiceFields = (i: SeedInvoice) => ({
+  Inv_RunID: i.invRunId,
+  InvoiceNo: i.invoiceNo,
+  InvoiceName: i.invoiceName,
+  Amount: i.amount,
+  PaidStatus: i.paidStatus,
+  DueDate: i.dueDate,
+  OutstandingAmount: i.outstandingAmount,
+  IssueDate: i.issueDate,
+});
+
 export const facilityGroup: HandlerGroup = {
   handlers: {
     GetFacilityList: withAccount((call, ctx, account) => {
@@ -169,19 +192,10 @@ export const facilityGroup: HandlerGroup = {
       const state = facilitiesOf(ctx, account);
       const items = [...state.bookings].sort((a, b) => b.bookDateFrom - a.bookDateFrom);
       return {
-        result: list('FacilityBookingList', 'FacilityBooking', items, (b) => {
-          const f = facilityOf(state, b.facilityId);
-          return {
-            FacilityBookID: b.facilityBookId,
-            FacilityName: f?.facilityName ?? '',
-            PropName: f?.propName ?? '',
-            UnitNo: b.unitNo,
-            BookDateFrom: b.bookDateFrom,
-            BookDateTo: b.bookDateTo,
-            ApprovalStatus: b.approvalStatus,
-            LastUpdate: b.lastUpdate,
-          };
-        }),
+        result: list('FacilityBookingList', 'FacilityBooking', items, (b) => ({
+          ...bookingFields(b, facilityOf(state, b.facilityId)),
+          LastUpdate: b.lastUpdate,
+        })),
       };
     }),
 
@@ -189,20 +203,13 @@ export const facilityGroup: HandlerGroup = {
       const state = facilitiesOf(ctx, account);
       const b = state.bookings.find((x) => x.facilityBookId === intParam(call, 'bookingID'));
       if (b === undefined) return NO_BOOKING;
-      const f = facilityOf(state, b.facilityId);
       return {
         result: rec('FacilityBooking', {
-          FacilityBookID: b.facilityBookId,
+          ...bookingFields(b, facilityOf(state, b.facilityId)),
           PropID: b.propId,
-          PropName: f?.propName ?? '',
           UnitID: b.unitId,
-          UnitNo: b.unitNo,
           FacilityID: b.facilityId,
-          FacilityName: f?.facilityName ?? '',
-          BookDateFrom: b.bookDateFrom,
-          BookDateTo: b.bookDateTo,
           BookType: b.bookType,
-          ApprovalStatus: b.approvalStatus,
         }),
       };
     }),
@@ -222,16 +229,7 @@ export const facilityGroup: HandlerGroup = {
         .invoices.filter((i) => i.unitId === intParam(call, 'unitID'))
         .sort((a, b) => b.issueDate - a.issueDate);
       return {
-        result: list('InvoiceList', 'Invoice', items, (i) => ({
-          Inv_RunID: i.invRunId,
-          InvoiceNo: i.invoiceNo,
-          InvoiceName: i.invoiceName,
-          Amount: i.amount,
-          PaidStatus: i.paidStatus,
-          DueDate: i.dueDate,
-          OutstandingAmount: i.outstandingAmount,
-          IssueDate: i.issueDate,
-        })),
+        result: list('InvoiceList', 'Invoice', items, invoiceFields),
       };
     }),
 
@@ -240,17 +238,10 @@ export const facilityGroup: HandlerGroup = {
       if (i === undefined) return { returnCode: 1, errorMessage: 'Invoice not found.' };
       return {
         result: rec('Invoice', {
-          Inv_RunID: i.invRunId,
+          ...invoiceFields(i),
           PropID: i.propId,
           UnitID: i.unitId,
-          InvoiceNo: i.invoiceNo,
-          InvoiceName: i.invoiceName,
           Description: i.description,
-          Amount: i.amount,
-          OutstandingAmount: i.outstandingAmount,
-          PaidStatus: i.paidStatus,
-          DueDate: i.dueDate,
-          IssueDate: i.issueDate,
           LstInvoiceItem: el(
             'LstInvoiceItem',
             i.items.map((line) =>

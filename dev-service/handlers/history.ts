@@ -72,14 +72,9 @@ const preregisterFields = (v: SeedVisit) => ({
 });
 
 export const inviteFields = (v: SeedVisit) => ({
-  Visitor_RunID: v.runId,
-  VisitorName: v.visitorName,
-  PropName: v.propName,
-  UnitNo: v.unitNo,
-  VisitDateFrom: v.visitDateFrom,
+  ...preregisterFields(v),
   VisitDateTo: v.visitDateTo,
   InvitationStatus: v.invitationStatus,
-  LastUpdate: v.lastUpdate,
 });
 
 /** "HistoryDetail" up to the end date; the callers add what their operation carries. */

@@ -36,6 +36,15 @@ function requestOf(state: NotificationState, runId: number): SeedApprovalRequest
   return state.requests.find((r) => r.visit.runId === runId);
 }
 
+/** A notification as the list and the detail both carry it. */
+const headlineFields = (n: SeedNotification) => ({
+  Not_RunID: n.notRunId,
+  Not_Title: n.title,
+  Not_Description: n.description,
+  Not_Type: n.type,
+  Last_Updated_Date: n.lastUpdatedDate,
+});
+
 const stepFields = (s: SeedApprovalStep) => ({
   PropID: s.propId,
   VisitorRunID: s.visitorRunId,
@@ -53,14 +62,7 @@ export const notificationGroup: HandlerGroup = {
       const items = page(sorted, intParam(call, 'pageNumber'), NOTIFICATION_PAGE_SIZE);
       if (items === undefined) return PAGE_REFUSED;
       return {
-        result: list('NotificationList', 'Notification', items, (n) => ({
-          Not_RunID: n.notRunId,
-          Not_Title: n.title,
-          Not_Description: n.description,
-          Not_Type: n.type,
-          Read_Status: n.read,
-          Last_Updated_Date: n.lastUpdatedDate,
-        })),
+        result: list('NotificationList', 'Notification', items, (n) => ({ ...headlineFields(n), Read_Status: n.read })),
       };
     }),
 
@@ -71,15 +73,11 @@ export const notificationGroup: HandlerGroup = {
       n.read = true;
       return {
         result: rec('NotificationDetail', {
-          Not_RunID: n.notRunId,
+          ...headlineFields(n),
           PropName: n.propName,
-          Not_Title: n.title,
-          Not_Description: n.description,
           Not_Content: n.content,
           Not_SenderType: n.senderType,
           Not_ParentID: n.parentId,
-          Not_Type: n.type,
-          Last_Updated_Date: n.lastUpdatedDate,
         }),
       };
     }),

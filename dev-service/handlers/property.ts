@@ -30,6 +30,19 @@ function defaultUnitOf(state: PropertyState, property: SeedProperty): SeedUnit |
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** A member as the list and the detail both carry it. */
+const memberFields = (m: SeedMember) => ({
+  UnitResidenceRunID: m.unitResidenceRunId,
+  PropID: m.propId,
+  UnitID: m.unitId,
+  OwnerName: m.ownerName,
+  LoginEmail: m.loginEmail,
+  MobileNo: m.mobileNo,
+  Relation: m.relation,
+  Status: m.status,
+  AccStatus: m.accStatus,
+});
+
 function memberOfUser(state: PropertyState, id: number): SeedMember | undefined {
   return state.members.find((m) => m.unitResidenceRunId === id && findUnit(state, m.unitId) !== undefined);
 }
@@ -148,19 +161,7 @@ export const propertyGroup: HandlerGroup = {
       const found = findUnit(state, unitId);
       if (found === undefined || found.property.propId !== propId) return fail('Please select a valid property and unit.');
       const members = state.members.filter((m) => m.unitId === unitId);
-      return {
-        result: list('UnitMemberList', 'UnitMember', members, (m) => ({
-          UnitResidenceRunID: m.unitResidenceRunId,
-          PropID: m.propId,
-          UnitID: m.unitId,
-          OwnerName: m.ownerName,
-          LoginEmail: m.loginEmail,
-          MobileNo: m.mobileNo,
-          Relation: m.relation,
-          Status: m.status,
-          AccStatus: m.accStatus,
-        })),
-      };
+      return { result: list('UnitMemberList', 'UnitMember', members, memberFields) };
     }),
 
     GetUnitMember: withAccount((call, ctx, account) => {
@@ -170,17 +171,9 @@ export const propertyGroup: HandlerGroup = {
       const found = findUnit(state, m.unitId)!;
       return {
         result: rec('UnitMember', {
-          UnitResidenceRunID: m.unitResidenceRunId,
-          PropID: m.propId,
+          ...memberFields(m),
           PropName: found.property.propName,
-          UnitID: m.unitId,
           UnitNo: found.unit.unitNo,
-          OwnerName: m.ownerName,
-          LoginEmail: m.loginEmail,
-          MobileNo: m.mobileNo,
-          Relation: m.relation,
-          Status: m.status,
-          AccStatus: m.accStatus,
           ActivationCode: m.activationCode,
         }),
       };

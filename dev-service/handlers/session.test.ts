@@ -1,11 +1,10 @@
-import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { World, makeContext, withAccount, type HandlerContext, type SoapCall } from '../handler';
+import { World, makeContext, sha1Hex, withAccount, type HandlerContext, type SoapCall } from '../handler';
 import { DEMO_LOGIN, DEMO_PASSWORD, TOKEN_LIFETIME_SECONDS, sessionAccounts } from '../seed/session';
 import { expireSessions, sessionGroup } from './session';
 
 const call = (operation: string, params: Record<string, string>): SoapCall => ({ operation, params, lists: {} });
-const sha1 = (t: string) => createHash('sha1').update(t, 'utf8').digest('hex');
+const sha1 = sha1Hex;
 
 let world: World;
 let clock: number;

@@ -1,18 +1,22 @@
 // Session and account operations: token renewal and expiry, the profile, the password and push tokens.
-import { createHash } from 'node:crypto';
-import type { Account, HandlerContext, HandlerGroup, Reply, SoapCall, World } from '../handler';
+import {
+  accountByDigest,
+  LOGIN_REFUSED,
+  TOKEN_EXPIRED,
+  withAccount,
+  type Account,
+  type AccountHandler,
+  type HandlerContext,
+  type HandlerGroup,
+  type Reply,
+  type SoapCall,
+  type World,
+} from '../handler';
 import { rec } from '../soap';
 import { TOKEN_LIFETIME_SECONDS, sessionAccounts, sessionSeed, type SessionState } from '../seed/session';
 
 const STATE_KEY = 'session';
 const state = (ctx: HandlerContext) => ctx.state<SessionState>(STATE_KEY, sessionSeed);
-
-export const TOKEN_UNKNOWN: Reply = { returnCode: 18, errorMessage: 'Invalid authentication token.' };
-export const TOKEN_EXPIRED: Reply = { returnCode: 19, errorMessage: 'Your session has expired. Please login again.' };
-
-function sha1Hex(text: string): string {
-  return createHash('sha1').update(text, 'utf8').digest('hex');
-}
 
 // Only the syntax the app itself checks; enough to refuse obvious garbage.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -46,23 +50,15 @@ export function expireSessions(world: World): number {
   return tokens.length;
 }
 
-type Session = { account: Account; token: string } | { refused: Reply };
-
-function session(call: SoapCall, ctx: HandlerContext): Session {
+/** Retires the tokens past their expiry, and answers 19 for a token that has run out. */
+function expiredToken(call: SoapCall, ctx: HandlerContext): Reply | undefined {
   const s = state(ctx);
   sweep(ctx.world, s, ctx.now());
-  const token = call.params.authenticationToken ?? '';
-  if (s.expiredTokens.has(token)) return { refused: TOKEN_EXPIRED };
-  const account = ctx.account(call);
-  return account === undefined ? { refused: TOKEN_UNKNOWN } : { account, token };
+  return s.expiredTokens.has(call.params.authenticationToken ?? '') ? TOKEN_EXPIRED : undefined;
 }
 
-function withSession(handler: (call: SoapCall, ctx: HandlerContext, account: Account) => Reply): (call: SoapCall, ctx: HandlerContext) => Reply {
-  return (call, ctx) => {
-    const found = session(call, ctx);
-    return 'refused' in found ? found.refused : handler(call, ctx, found.account);
-  };
-}
+/** The session group's handlers tell a token that ran out (19) from one never issued (18). */
+const withSession = (handler: AccountHandler) => withAccount(handler, expiredToken);
 
 function issue(ctx: HandlerContext, account: Account): string {
   const token = ctx.issueToken(account);
@@ -76,12 +72,9 @@ export const sessionGroup: HandlerGroup = {
   accounts: sessionAccounts,
   handlers: {
     RefreshToken(call, ctx) {
-      const loginId = call.params.userID ?? '';
-      const account = ctx.findAccount(loginId);
       // As GetToken: the digest is over the login id as the app sent it.
-      if (account === undefined || sha1Hex(loginId + account.password) !== (call.params.password ?? '').toLowerCase()) {
-        return { returnCode: 1, errorMessage: 'Invalid login ID or password.' };
-      }
+      const account = accountByDigest(ctx, call.params.userID ?? '', call.params.password ?? '');
+      if (account === undefined) return LOGIN_REFUSED;
       sweep(ctx.world, state(ctx), ctx.now());
       return { returnData: issue(ctx, account) };
     },

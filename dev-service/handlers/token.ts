@@ -1,20 +1,11 @@
-import { createHash } from 'node:crypto';
-import type { HandlerGroup } from '../handler';
-
-function sha1Hex(text: string): string {
-  return createHash('sha1').update(text, 'utf8').digest('hex');
-}
+import { accountByDigest, LOGIN_REFUSED, type HandlerGroup } from '../handler';
 
 export const tokenGroup: HandlerGroup = {
   handlers: {
     GetToken(call, ctx) {
-      const loginId = call.params.loginId ?? '';
-      const account = ctx.findAccount(loginId);
       // The digest is taken over the login id as the app sent it.
-      if (account === undefined || sha1Hex(loginId + account.password) !== (call.params.password ?? '').toLowerCase()) {
-        return { returnCode: 1, errorMessage: 'Invalid login ID or password.' };
-      }
-      return { returnData: ctx.issueToken(account) };
+      const account = accountByDigest(ctx, call.params.loginId ?? '', call.params.password ?? '');
+      return account === undefined ? LOGIN_REFUSED : { returnData: ctx.issueToken(account) };
     },
   },
 };

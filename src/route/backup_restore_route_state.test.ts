@@ -4,7 +4,7 @@ import type { ChosenFile } from '../platform/file_picker';
 import { MemoryFileSystem, type PickedFile } from '../platform/filesystem';
 import type { SharedFile, ShareOutcome } from '../platform/share';
 import { BackupRestoreRouteState, pathExtension, type FaceStoreBackup } from './backup_restore_route_state';
-import { fakeNav } from './profile_test_kit';
+import { fakeNavigator } from './route_test_kit';
 
 const BACKUP_NAME = 'kestrane_db_backup_01022025090503.db';
 
@@ -46,7 +46,7 @@ function setup(options: Options = {}) {
     filePicker: { pickOne: async () => ('chosen' in options ? options.chosen : undefined) },
     texts: () => S.current,
     showMessage: (text) => messages.push(text),
-    nav: fakeNav(),
+    nav: fakeNavigator(),
   });
   return { state, fs, shared, restored, messages };
 }

@@ -6,7 +6,7 @@ import { UserInfo } from '../model/user_info';
 import { MemoryPreferenceBackend, PrefKey, preferencesOver, type Preferences } from '../platform/preferences';
 import type { UrlOpener } from '../platform/url_opener';
 import { HomeProfilePageState, type ProfilePageChange, type ProfilePageValues } from './home_profile_page_state';
-import { fakeNav, memoryPreferences, tick } from './profile_test_kit';
+import { fakeNavigator, memoryPreferences, tick } from './route_test_kit';
 
 const SIGNED_IN = {
   authToken: 'tok',
@@ -25,7 +25,7 @@ async function setup(
   const memory = memoryPreferences(SIGNED_IN);
   const backend = memory.backend;
   const preferences = options.preferences ?? memory.preferences;
-  const nav = fakeNav();
+  const nav = fakeNavigator();
   const changes: ProfilePageChange[] = [];
   const messages: string[] = [];
   const crashes: unknown[] = [];

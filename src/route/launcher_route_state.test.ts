@@ -41,7 +41,7 @@ describe('launcher session check', () => {
     ['CheckToken 0', () => reply(0), undefined, '/login/home', false],
     ['CheckToken without reply', () => undefined, undefined, '/login', false],
     ['CheckToken 1', () => reply(1), undefined, '/login', false],
-    ['CheckToken 19, refresh 0', () => reply(19), () => reply(0, 'tok-2'), '/login/home', true],
+    ['CheckToken 19, refresh 0', () => reply(19), () => reply(0, { returnData: 'tok-2' }), '/login/home', true],
     ['CheckToken 18, refresh 7', () => reply(18), () => reply(7), '/login', true],
     ['CheckToken 18, no refresh reply', () => reply(18), () => undefined, '/login', true],
     ['CheckToken 18, refresh raising', () => reply(18), () => Promise.reject(new Error('bad record')), '/login', true],
@@ -56,7 +56,7 @@ describe('launcher session check', () => {
   });
 
   it('hands the refresh the same client and the stored session values', async () => {
-    const { state, deps, clients } = launcher(SIGNED_IN, () => reply(19), () => reply(0, 'tok-2'));
+    const { state, deps, clients } = launcher(SIGNED_IN, () => reply(19), () => reply(0, { returnData: 'tok-2' }));
     await state.start();
     const [client, , keepLogin, email, password] = deps.refreshAuthToken.mock.calls[0] as unknown as unknown[];
     expect(client).toBe(clients.made[0]);

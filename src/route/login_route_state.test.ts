@@ -34,9 +34,9 @@ function login(script: Script = {}) {
     preferences: preferencesOver(backend),
     createClient: clients.create,
     loginIdOf,
-    getToken: vi.fn(async () => (script.getToken ? script.getToken() : reply(0, 'tok-new'))),
+    getToken: vi.fn(async () => (script.getToken ? script.getToken() : reply(0, { returnData: 'tok-new' }))),
     getFirebaseToken: vi.fn(async (): Promise<WSOutput | undefined> =>
-      script.getFirebaseToken ? script.getFirebaseToken() : reply(0, 'held-token'),
+      script.getFirebaseToken ? script.getFirebaseToken() : reply(0, { returnData: 'held-token' }),
     ),
     updateFirebaseToken: vi.fn(async (): Promise<WSOutput | undefined> =>
       script.updateFirebaseToken ? script.updateFirebaseToken() : reply(0),
@@ -126,7 +126,7 @@ describe('sign-in', () => {
 
   it.each([
     ['no reply', () => undefined],
-    ['a refusal', () => reply(1, undefined, 'Invalid login ID or password.')],
+    ['a refusal', () => reply(1, { errorMessage: 'Invalid login ID or password.' })],
     ['a rejected token code', () => reply(18)],
   ])('GetToken with %s stores nothing and stays', async (_, getToken) => {
     const { state, deps, backend, nav, clients } = login({ getToken });
@@ -144,7 +144,7 @@ describe('sign-in', () => {
     ['the device token equals the service one', 'device-token', 'device-token', false],
     ['the device has no token', 'held-token', undefined, false],
   ])('Google path: %s', async (_, held, deviceToken, sent) => {
-    const { state, deps, nav } = login({ getFirebaseToken: () => reply(0, held), deviceToken });
+    const { state, deps, nav } = login({ getFirebaseToken: () => reply(0, { returnData: held }), deviceToken });
     await signIn(state);
     expect(deps.updateFirebaseToken).toHaveBeenCalledTimes(sent ? 1 : 0);
     expect(nav.replace).toHaveBeenCalledWith('/login/home', 7);
@@ -186,7 +186,7 @@ describe('sign-in', () => {
     await vi.waitFor(() => expect(deps.getToken).toHaveBeenCalledOnce());
     expect(state.pending).toBe(true);
     await state.signIn();
-    answer(reply(0, 'tok-new'));
+    answer(reply(0, { returnData: 'tok-new' }));
     await first;
     expect(deps.getToken).toHaveBeenCalledOnce();
   });

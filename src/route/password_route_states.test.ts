@@ -33,7 +33,7 @@ describe('forgotten password', () => {
     ['a message', 'A link was sent.'],
     ['an empty message', ''],
   ])('shows the service answer with %s as it came', async (_, message) => {
-    const { state, deps } = screen(() => reply(0, undefined, message));
+    const { state, deps } = screen(() => reply(0, { errorMessage: message }));
     state.setEmail('someone@kestrane.dev');
     await state.next();
     expect(deps.forgetPassword).toHaveBeenCalledExactlyOnceWith('someone@kestrane.dev');
@@ -115,7 +115,7 @@ describe('changed password', () => {
 
   it.each([
     ['no reply', undefined],
-    ['a refusal', reply(1, undefined, 'Password too short.')],
+    ['a refusal', reply(1, { errorMessage: 'Password too short.' })],
   ])('%s keeps the session and the form', async (_, answer) => {
     const { state, deps, backend, nav } = screen([answer]);
     await state.open();
@@ -136,7 +136,7 @@ describe('changed password', () => {
       const { state, deps } = screen([reply(18), reply(0)]);
       // RefreshToken goes out on the same client: answer it from the fake's network.
       const refresh = await import('../util/token_refresh');
-      const spy = vi.spyOn(refresh, 'refreshAuthToken').mockResolvedValue(reply(0, 'tok-2'));
+      const spy = vi.spyOn(refresh, 'refreshAuthToken').mockResolvedValue(reply(0, { returnData: 'tok-2' }));
       await state.open();
       state.setNewPassword('Secret1');
       state.setConfirmPassword('Secret1');

@@ -5,7 +5,7 @@ import type { Camera, PhotoRequest } from '../platform/camera';
 import { PrefKey } from '../platform/preferences';
 import { WSMethodName, type WSOutput } from '../request/ws_output';
 import { birthdaySeconds, ProfileEditRouteState } from './profile_edit_route_state';
-import { checkResult, fakeNav, memoryPreferences, reply } from './profile_test_kit';
+import { checkResult, fakeNavigator, memoryPreferences, reply } from './route_test_kit';
 
 const JAN_1_1990_UTC = Date.UTC(1990, 0, 1) / 1000;
 const FEB_2_1990_UTC = Date.UTC(1990, 1, 2) / 1000;
@@ -46,14 +46,14 @@ function setup(options: Options = {}) {
   const { backend, preferences } = memoryPreferences({ authToken: 'tok', userEmail: 'a@x.dev', profileImage: 'U1RPUkVE', ...options.prefs });
   const saved: UserInfo[] = [];
   const toasts: string[] = [];
-  const nav = fakeNav();
+  const nav = fakeNavigator();
   const camera = fakeCamera('photo' in options ? options.photo : new Uint8Array([1, 2, 3]));
   const state = new ProfileEditRouteState({
     preferences,
-    getUserInfo: async () => ('info' in options ? options.info : reply(WSMethodName.getUserInfo, 0, { userInfo: profile() })),
+    getUserInfo: async () => ('info' in options ? options.info : reply(0, { userInfo: profile() }, WSMethodName.getUserInfo)),
     updateUser: async (_client, _token, user) => {
       saved.push(user);
-      return 'update' in options ? options.update : reply(WSMethodName.updateUser);
+      return 'update' in options ? options.update : reply(0, {}, WSMethodName.updateUser);
     },
     camera,
     check: checkResult,
@@ -92,7 +92,7 @@ describe('ProfileEditRouteState: loading', () => {
 
   it.each([
     ['no reply', undefined],
-    ['a refusal', reply(WSMethodName.getUserInfo, 1, { errorMessage: 'User not found.' })],
+    ['a refusal', reply(1, { errorMessage: 'User not found.' }, WSMethodName.getUserInfo)],
   ])('after a failed load (%s) the form is empty with no birthday', async (_case, info) => {
     const { state } = setup({ info });
     await state.open();
@@ -100,7 +100,7 @@ describe('ProfileEditRouteState: loading', () => {
   });
 
   it('selects no gender for a code it does not know', async () => {
-    const { state } = setup({ info: reply(WSMethodName.getUserInfo, 0, { userInfo: profile({ gender: 7 }) }) });
+    const { state } = setup({ info: reply(0, { userInfo: profile({ gender: 7 }) }, WSMethodName.getUserInfo) });
     await state.open();
     expect(state.gender).toBeUndefined();
     expect(state.genderError()).toBe('Please select a gender');
@@ -115,7 +115,7 @@ describe('ProfileEditRouteState: the birthday sent', () => {
     ['loaded, then another day picked', JAN_1_1990_UTC, { year: 1990, month: 2, day: 2 }, FEB_2_1990_UTC],
   ])('%s', async (_case, loaded, picked, sent) => {
     process.env.TZ = 'Asia/Singapore';
-    const { state, saved } = setup({ info: reply(WSMethodName.getUserInfo, 0, { userInfo: profile({ userDob: loaded }) }) });
+    const { state, saved } = setup({ info: reply(0, { userInfo: profile({ userDob: loaded }) }, WSMethodName.getUserInfo) });
     await state.open();
     if (picked) state.pickBirthday(picked);
     await state.save();
@@ -129,10 +129,10 @@ describe('ProfileEditRouteState: the birthday sent', () => {
   });
 
   it('is not kept from one opening of the screen to the next', async () => {
-    const first = setup({ info: reply(WSMethodName.getUserInfo, 0, { userInfo: profile({ userDob: 0 }) }) });
+    const first = setup({ info: reply(0, { userInfo: profile({ userDob: 0 }) }, WSMethodName.getUserInfo) });
     await first.state.open();
     first.state.pickBirthday({ year: 1980, month: 5, day: 5 });
-    const second = setup({ info: reply(WSMethodName.getUserInfo, 0, { userInfo: profile({ userDob: 0 }) }) });
+    const second = setup({ info: reply(0, { userInfo: profile({ userDob: 0 }) }, WSMethodName.getUserInfo) });
     await second.state.open();
     expect(second.state.birthday).toBeUndefined();
   });
@@ -178,7 +178,7 @@ describe('ProfileEditRouteState: saving', () => {
 
   it.each([
     ['no reply', undefined],
-    ['a refusal', reply(WSMethodName.updateUser, 1, { errorMessage: 'Invalid profile details.' })],
+    ['a refusal', reply(1, { errorMessage: 'Invalid profile details.' }, WSMethodName.updateUser)],
   ])('a failed save (%s) keeps the screen and the stored photo', async (_case, update) => {
     const { state, backend, nav } = setup({ update, photo: new Uint8Array([9]) });
     await state.open();

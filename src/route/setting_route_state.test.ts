@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { UserInfo } from '../model/user_info';
 import { PrefKey } from '../platform/preferences';
 import { WSMethodName, type WSOutput } from '../request/ws_output';
-import { checkResult, fakeNav, memoryPreferences, reply } from './profile_test_kit';
+import { checkResult, fakeNavigator, memoryPreferences, reply } from './route_test_kit';
 import { SettingRouteState } from './setting_route_state';
 
 function user(mute: boolean): UserInfo {
@@ -15,13 +15,13 @@ function setup(options: { carPlates?: number; info?: WSOutput | undefined; updat
   const updates = [...(options.updates ?? [])];
   const state = new SettingRouteState(options.carPlates ?? 1, {
     preferences,
-    getUserInfo: async () => ('info' in options ? options.info : reply(WSMethodName.getUserInfo, 0, { userInfo: user(false) })),
+    getUserInfo: async () => ('info' in options ? options.info : reply(0, { userInfo: user(false) }, WSMethodName.getUserInfo)),
     updateUserSetting: async (_client, _token, mute) => {
       sent.push(mute);
-      return updates.length ? updates.shift() : reply(WSMethodName.updateUserSetting);
+      return updates.length ? updates.shift() : reply(0, {}, WSMethodName.updateUserSetting);
     },
     check: checkResult,
-    nav: fakeNav(),
+    nav: fakeNavigator(),
   });
   return { state, backend, sent };
 }
@@ -36,7 +36,7 @@ describe('SettingRouteState', () => {
   });
 
   it('shows its body only after the load, with the service value of the mute switch', async () => {
-    const { state } = setup({ info: reply(WSMethodName.getUserInfo, 0, { userInfo: user(true) }) });
+    const { state } = setup({ info: reply(0, { userInfo: user(true) }, WSMethodName.getUserInfo) });
     expect(state.pending).toBe(true);
     await state.open();
     expect(state.pending).toBe(false);
@@ -45,7 +45,7 @@ describe('SettingRouteState', () => {
 
   it.each([
     ['no reply', undefined],
-    ['a refusal', reply(WSMethodName.getUserInfo, 1, { errorMessage: 'User not found.' })],
+    ['a refusal', reply(1, { errorMessage: 'User not found.' }, WSMethodName.getUserInfo)],
   ])('a failed load (%s) leaves the mute switch off', async (_case, info) => {
     const { state } = setup({ info });
     await state.open();
@@ -63,7 +63,7 @@ describe('SettingRouteState', () => {
 
   it.each([
     ['no reply', undefined],
-    ['a refusal', reply(WSMethodName.updateUserSetting, 1, { errorMessage: 'Invalid setting.' })],
+    ['a refusal', reply(1, { errorMessage: 'Invalid setting.' }, WSMethodName.updateUserSetting)],
   ])('puts back a mute value the service did not take (%s)', async (_case, answer) => {
     const { state, sent } = setup({ updates: [answer] });
     await state.open();
@@ -78,13 +78,13 @@ describe('SettingRouteState', () => {
   it('lets a later change decide when an earlier one is refused after it', async () => {
     let release: (r: WSOutput | undefined) => void = () => {};
     const late = new Promise<WSOutput | undefined>((resolve) => (release = resolve));
-    const ok = reply(WSMethodName.updateUserSetting);
+    const ok = reply(0, {}, WSMethodName.updateUserSetting);
     const { state, sent } = setup({ updates: [late, ok, ok] });
     await state.open();
     const first = state.setMute(true);
     await state.setMute(false);
     await state.setMute(true);
-    release(reply(WSMethodName.updateUserSetting, 1));
+    release(reply(1, {}, WSMethodName.updateUserSetting));
     await first;
     expect(sent).toEqual([true, false, true]);
     expect(state.userInfo.muteLprNotification).toBe(true);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DEMO, faceDownloadDone, Service, signInToHome, storeRows, topScreen } from './home_helpers';
+import { DEMO, faceDownloadDone, Service, signInToHome, storeRows, topScreen } from './helpers';
 
 let service: Service;
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { faceDownloadDone, Service, signInToHome, storeRows, topScreen, type LogEntry } from './home_helpers';
+import { faceDownloadDone, Service, signInToHome, storeRows, topScreen, type LogEntry } from './helpers';
 
 let service: Service;
 

@@ -1,7 +1,7 @@
 // The app's page runs under its Content-Security-Policy: signing in, the dashboard and the face store
 // (SQLite in WebAssembly) all work, nothing is refused, and a script the page did not ship does not run.
 import { test, expect } from './fixtures';
-import { faceDownloadDone, Service, signInToHome, storeRows } from './home_helpers';
+import { faceDownloadDone, Service, signInToHome, storeRows } from './helpers';
 
 test('the app signs in and stores faces under its Content-Security-Policy, which refuses injected scripts', async ({ page, request, service }) => {
   const refusals: string[] = [];

@@ -1,0 +1,158 @@
+// What the browser tests share: the demo account, the preference keys as the browser stores them, the
+// development service's controls (reset to a seed, faults, the request log), signing in, the rows of
+// the device's face store, the face-download wait and the navigation stack.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+/** The account of the default and `scenarios` seeds. */
+export const DEMO = { email: 'demo@kestrane.dev', password: 'Demo1234', name: 'Aisyah Putri' };
+
+/** The prefix under which the browser's preference store keeps each key in local storage. */
+export const STORAGE_PREFIX = 'CapacitorStorage.';
+
+export interface LogEntry {
+  operation: string;
+  params: Record<string, string>;
+  lists: Record<string, string[]>;
+  fault?: string;
+}
+
+/** A fault for the next call(s) of an operation (see dev-service/controls.ts). */
+export type Fault =
+  | { kind: 'code'; returnCode: number; errorMessage: string }
+  | { kind: 'http500' | 'malformed' | 'drop' | 'hang' | 'doctype' }
+  | { kind: 'noCharset'; returnCode?: number; errorMessage?: string }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'oversize'; bytes?: number };
+
+/** The development service's test controls. */
+export class Service {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly url: string,
+  ) {}
+
+  /** State back to `seed` ("default" unless given); sessions, faults and the log cleared. */
+  async reset(seed?: string): Promise<void> {
+    await this.request.post(`${this.url}/__test/reset`, { data: seed === undefined ? {} : { seed } });
+  }
+
+  async log(): Promise<LogEntry[]> {
+    return (await this.request.get(`${this.url}/__test/log`)).json();
+  }
+
+  async operations(): Promise<string[]> {
+    return (await this.log()).map((e) => e.operation);
+  }
+
+  /** The calls of one operation the service received, in order. */
+  async callsOf(operation: string): Promise<LogEntry[]> {
+    return (await this.log()).filter((e) => e.operation === operation);
+  }
+
+  async clearLog(): Promise<void> {
+    await this.request.delete(`${this.url}/__test/log`);
+  }
+
+  /** The next `times` calls of `operation` ("*" for any) get `fault`. */
+  async fault(operation: string, fault: Fault, times = 1): Promise<void> {
+    await this.request.post(`${this.url}/__test/fault`, { data: { operation, fault, times } });
+  }
+
+  /** The next `times` calls of `operation` answer with `returnCode`. */
+  async failWith(operation: string, returnCode: number, errorMessage = 'Refused by the test', times = 1): Promise<void> {
+    await this.fault(operation, { kind: 'code', returnCode, errorMessage }, times);
+  }
+
+  /** Every live session token expires: CheckToken then answers 19, other calls 18. */
+  async expireSessions(): Promise<void> {
+    await this.request.post(`${this.url}/__test/expire-sessions`);
+  }
+}
+
+/** Writes preference values (keys without the prefix) into the browser's store. */
+export async function storePreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    ([prefix, entries]) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(prefix + k, v);
+    },
+    [STORAGE_PREFIX, values] as const,
+  );
+}
+
+/** One stored preference value, or null. */
+export async function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), STORAGE_PREFIX + key);
+}
+
+/** Fills the login form and presses Log In (the login screen must be showing). */
+export async function signIn(page: Page, email = DEMO.email, password = DEMO.password): Promise<void> {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+/** Opens the app, stores `before` in the preferences, signs in as the demo user and waits for the dashboard. */
+export async function signInToHome(page: Page, before: Record<string, string> = {}): Promise<void> {
+  await page.goto('/');
+  if (Object.keys(before).length > 0) await storePreferences(page, before);
+  await signIn(page);
+  await expect(page.getByTestId('login-name')).toHaveText(DEMO.name);
+}
+
+export interface StoreRows {
+  faces: { rowId: number; name: string; email: string; photo: string | null; feature: string | null }[];
+  links: { rowId: number; visitorRunId: number }[];
+}
+
+/** The face and link rows of the device's store. */
+export async function storeRows(page: Page): Promise<StoreRows> {
+  const dump = await page.evaluate(() => window.__kestraneStore!.dump());
+  return {
+    faces: dump.VisitorFace.map((r) => ({
+      rowId: Number(r['RowID']),
+      name: String(r['VisitorName']),
+      email: String(r['LoginEmail']),
+      photo: (r['Photo'] as string | null) ?? null,
+      feature: (r['FaceFeature'] as string | null) ?? null,
+    })),
+    links: dump.VisitorFaceID.map((r) => ({ rowId: Number(r['RowID']), visitorRunId: Number(r['VisitorRunID']) })),
+  };
+}
+
+/** Waits until the face download of this opening has sent its confirmation and the store holds its links. */
+export async function faceDownloadDone(service: Service, confirmations = 1): Promise<LogEntry> {
+  let last: LogEntry | undefined;
+  await expect
+    .poll(async () => {
+      const sent = (await service.log()).filter((e) => e.operation === 'UpdateDownloadedFaceList');
+      last = sent[confirmations - 1];
+      return sent.length;
+    })
+    .toBeGreaterThanOrEqual(confirmations);
+  return last!;
+}
+
+/** The screen on top of the app's navigation stack. */
+export async function topScreen(page: Page): Promise<{ path: string; argument: unknown }> {
+  return page.evaluate(() => {
+    const top = window.__kestraneNavigation!.top()!;
+    return { path: top.path, argument: top.argument };
+  });
+}
+
+/** The paths of the navigation stack, bottom first. */
+export async function stackPaths(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__kestraneNavigation!.paths());
+}
+
+/** Opens a screen on top of the stack as its opener would, with `argument`; does not wait for its close. */
+export async function openScreen(page: Page, path: string, argument?: unknown): Promise<void> {
+  await page.evaluate(([p, a]) => void window.__kestraneNavigation!.push(p as never, a), [path, argument] as const);
+  await expect(page.locator(`[data-route="${path}"]:not(.ion-page-hidden)`)).toBeVisible();
+}
+
+/** The shown page of a route (a route's page stays in the document while covered). */
+export function screenOf(page: Page, path: string) {
+  return page.locator(`[data-route="${path}"]:not(.ion-page-hidden)`);
+}
