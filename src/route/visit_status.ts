@@ -2,23 +2,10 @@
 // date-time in Unix seconds: visit, booking and due times are wall-clock times written as if they were
 // UTC (read by their UTC fields, shown as they are); issue, approval and update times are real instants
 // (shown in the device's local time).
-import type { Visitor } from '../model/visitor';
+import { ApprovalStatus, InvitationStatus, type Visitor } from '../model/visitor';
 import { KNUtil } from '../util/kn_util';
 
-/** A visit invitation's status. Other values show as Expired. */
-export const InvitationStatus = {
-  pending: 0,
-  accepted: 1,
-  rejected: 2,
-  cancelled: 3,
-  expired: 4,
-  hostApproved: 5,
-  checkedOut: 7,
-  awaitingApproval: 8,
-} as const;
-
-/** One approver's decision, also a facility booking's approval. `expired` is set on the device only. */
-export const ApprovalStatus = { pending: 0, approved: 1, rejected: 2, cancelled: 3, expired: 4 } as const;
+export { ApprovalStatus, InvitationStatus };
 
 /** A time as the lists show it; a value the formatter cannot take shows as nothing. */
 export function formatTime(seconds: number, pattern: string, utc: boolean): string {
