@@ -74,7 +74,37 @@ export function propertySeed(seedName = 'default'): PropertyState {
     state.propertyDefaultUnit = {};
   }
   if (seedName === 'scenarios') addScenarioProperties(state);
+  if (seedName === 'scenarios') addInvitationProperties(state);
   return state;
+}
+
+/**
+ * Properties of the `scenarios` seed for the e-form invitation: 41 offers unit-bound access levels,
+ * 42 offers none and shows every unit's levels.
+ */
+function addInvitationProperties(state: PropertyState): void {
+  const plain = { photo: '', facilityBooking: false, ebilling: false, defectReport: false, sosAlarm: false, multiLvlApproval: false, carPlateBar: false };
+  state.properties.push(
+    {
+      propId: 41,
+      propName: 'Kestrane Harbour Residence',
+      address: 'Jl. Pantai Indah Utara No. 2, Penjaringan, Jakarta Utara 14460',
+      units: [
+        { unitRunId: 4101, unitNo: 'HR-02-01' },
+        { unitRunId: 4102, unitNo: 'HR-05-09' },
+      ],
+      ...plain,
+    },
+    {
+      propId: 42,
+      propName: 'Kestrane Lakeside Lofts',
+      address: 'Jl. Danau Sunter Selatan No. 5, Tanjung Priok, Jakarta Utara 14350',
+      units: [{ unitRunId: 4201, unitNo: 'LL-01' }],
+      ...plain,
+    },
+  );
+  state.propertyDefaultUnit[41] = 4102;
+  state.propertyDefaultUnit[42] = 4201;
 }
 
 /** Properties of the `scenarios` seed: one that registers visitors by face and car plate, one by neither. */

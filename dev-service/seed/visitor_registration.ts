@@ -140,7 +140,20 @@ export function visitorRegistrationSeed(seedName = 'default'): VisitorRegistrati
     downloadedFaceIds: [],
   };
   if (seedName === 'scenarios') addScenarioSettings(state);
+  if (seedName === 'scenarios') addInvitationSettings(state);
   return state;
+}
+
+/** The `scenarios` seed's e-form invitation properties 41 (levels per unit) and 42 (no levels, every unit's asked). */
+function addInvitationSettings(state: VisitorRegistrationState): void {
+  state.formCustom[41] = { ...everythingOff, visitorInviteLink: 'Harbour Residence: please bring your ID to the lobby.' };
+  state.formCustom[42] = { ...everythingOff, custShowAllAccessLevel: true };
+  state.accessLevels[41] = [
+    level('H41', 'Harbour lobby', [4101], 'D-HR-LOBBY', 'L-HR-02'),
+    level('H42', 'Harbour lobby and gym', [4102], 'D-HR-LOBBY;D-HR-GYM', 'L-HR-05'),
+    level('H43', 'Harbour marina deck', [4102], 'D-HR-MARINA', ''),
+  ];
+  state.accessLevels[42] = [];
 }
 
 /** The `scenarios` seed's properties 31 (face and car plate, photos kept on the device) and 32 (neither). */
