@@ -2,6 +2,7 @@
 // `propertySeed()` builds a fresh copy each time, so a reset never sees earlier writes. The first
 // property is the one the visit history, facilities and invoices are seeded on.
 import { SEED_PROPERTY, SEED_UNITS } from './history';
+import { isScenarios } from './seed_names';
 
 export interface SeedUnit {
   unitRunId: number;
@@ -74,7 +75,7 @@ export function propertySeed(seedName = 'default'): PropertyState {
     state.propertyDefaultUnit = {};
   }
   if (seedName === 'scenarios') addScenarioProperties(state);
-  if (seedName === 'scenarios') addInvitationProperties(state);
+  if (isScenarios(seedName)) addInvitationProperties(state);
   return state;
 }
 

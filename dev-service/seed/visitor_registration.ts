@@ -1,6 +1,7 @@
 // Seed of the visitor-form settings, visit purposes and access-level groups of the demo
 // account's properties. Registered visits join the visit history. `visitorRegistrationSeed(seedName)`
 // builds a fresh copy each time.
+import { isScenarios } from './seed_names';
 
 export interface SeedFormCustom {
   custLogo: string;
@@ -140,7 +141,7 @@ export function visitorRegistrationSeed(seedName = 'default'): VisitorRegistrati
     downloadedFaceIds: [],
   };
   if (seedName === 'scenarios') addScenarioSettings(state);
-  if (seedName === 'scenarios') addInvitationSettings(state);
+  if (isScenarios(seedName)) addInvitationSettings(state);
   return state;
 }
 

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../generated/l10n';
 import { UserInfo } from '../model/user_info';
 import { buildLink, type LinkField } from '../platform/link_channel';
 import type { SharedText } from '../platform/share';
 import { WSMethodName } from '../request/ws_method_name';
 import type { WSOutput } from '../request/ws_output';
-import { memoryPreferences } from './profile_test_kit';
+import { fakeMessages, memoryPreferences } from './route_test_kit';
 import { InviteVisitorRouteState } from './invite_visitor_route_state';
-import { accessLevel, FakeVenueService, output, propertyUnit as pu, runOnce, settle } from './venue_cascade_test_kit';
+import { accessLevel, FakeVenueService, output, propertyUnit as pu, settle } from './venue_cascade_test_kit';
 import type { VisitorInviteArguments } from './venue_cascade';
 
 let service: FakeVenueService;
@@ -26,19 +25,17 @@ beforeEach(() => {
 });
 
 function screen(argument?: VisitorInviteArguments, options: { cipher?: (param: string) => Promise<string | undefined>; shareFails?: boolean } = {}) {
-  const log = { calls: [] as string[], shared: [] as SharedText[], messages: [] as string[], asked: [] as string[], checked: [] as (WSOutput | undefined)[] };
+  const messages = fakeMessages();
+  const log = { calls: [] as string[], shared: [] as SharedText[], asked: [] as string[], checked: messages.checked, messages: messages.shown };
   const cipher = options.cipher ?? (async (param: string) => `E(${param})`);
   const state = new InviteVisitorRouteState(argument, {
     preferences: memoryPreferences({ authToken: 'token' }).preferences,
-    call: (_session, operation) => runOnce(operation),
-    check: (result) => (log.checked.push(result), result?.returnCode === 0),
     getPropertiesOwned: async (_c, _t, fullDetail, appModule) => (log.calls.push(`GetPropertiesOwned ${fullDetail} ${appModule}`), properties),
     getUserInfo: async () => (log.calls.push('GetUserInfo'), user),
     getUnitsOwned: service.getUnitsOwned,
     getVisitorFormCustomization: service.getVisitorFormCustomization,
     getVisitorAccessLevelList: service.getVisitorAccessLevelList,
-    texts: () => S.current,
-    showMessage: (text) => log.messages.push(text),
+    ...messages,
     buildLink: (page: string, fields: readonly LinkField[]) =>
       buildLink(page, fields, async (param) => (log.asked.push(param), cipher(param))),
     shareText: async (text) => {
@@ -155,6 +152,6 @@ describe('Share', () => {
   ])('is not offered for a booking %s, which the user is told about', async (_name, argument) => {
     const { state, log } = await opened(argument);
     await state.sendMessage();
-    expect([state.canShare, log.messages, log.asked, log.shared]).toEqual([false, ['No active property, please contact admin'], [], []]);
+    expect([state.canShare, log.messages, log.asked, log.shared]).toEqual([false, ['message: No active property, please contact admin'], [], []]);
   });
 });

@@ -12,8 +12,7 @@ import type { SharedText, ShareOutcome } from '../platform/share';
 import { ServiceReturnCode } from '../request/service_return_code';
 import { NO_ACCESS_LEVEL_GROUP } from '../request/groups/visitor_registration';
 import type { WSOutput } from '../request/ws_output';
-import type { ChainedCall, ServiceCall } from '../util/service_call';
-import { openSession, ScreenState, type SessionValues } from './screen_operation';
+import { ScreenState, type ChainedCall } from '../main/screen_state';
 import { readInviteArguments, VenueCascade, type VenueCascadeDeps, type VisitorInviteArguments } from './venue_cascade';
 
 /** GetPropertiesOwned's module filter for every property. */
@@ -21,8 +20,6 @@ const ALL_PROPERTIES = 0;
 
 export interface InviteVisitorDeps extends Omit<VenueCascadeDeps, 'run' | 'changed' | 'bookingNotFound' | 'extension'> {
   preferences: Preferences;
-  /** One operation under the screen call rule with this screen's session. */
-  call(session: SessionValues, operation: ServiceCall | ChainedCall, client?: HttpClient): Promise<WSOutput | undefined>;
   getPropertiesOwned(client: HttpClient, token: string, fullDetail: boolean, appModule: number): Promise<WSOutput | undefined>;
   getUserInfo(client: HttpClient, token: string): Promise<WSOutput | undefined>;
   texts(): S;
@@ -39,7 +36,6 @@ export class InviteVisitorRouteState extends ScreenState {
   /** The signed-in user's id, once the first load has given it. */
   hostUserId: number | undefined;
   readonly cascade: VenueCascade;
-  private session: SessionValues | undefined;
   private sharing = false;
 
   constructor(
@@ -52,7 +48,7 @@ export class InviteVisitorRouteState extends ScreenState {
     this.bookingUnit = target.bookingUnit;
     this.cascade = new VenueCascade(
       {
-        run: (operation) => deps.call(this.requireSession(), operation),
+        run: (operation) => this.call(operation),
         check: deps.check,
         getUnitsOwned: deps.getUnitsOwned,
         getVisitorFormCustomization: deps.getVisitorFormCustomization,
@@ -99,8 +95,8 @@ export class InviteVisitorRouteState extends ScreenState {
   }
 
   /** Reads the session and runs the first load. */
-  async open(): Promise<void> {
-    this.session = await openSession(this.deps.preferences);
+  override async open(): Promise<void> {
+    await this.readSession(this.deps.preferences);
     if (this.cascade.isClosed) return;
     const result = await this.initiateFuture();
     if (this.cascade.isClosed || !this.deps.check(result) || result?.userInfo === undefined) return;
@@ -128,7 +124,7 @@ export class InviteVisitorRouteState extends ScreenState {
         return properties;
       },
     };
-    return this.deps.call(this.requireSession(), chain, client);
+    return this.call(chain, client);
   }
 
   /** The host picked a venue: the unit load runs. */
@@ -155,13 +151,13 @@ export class InviteVisitorRouteState extends ScreenState {
 
   /** The units and the customisation of the selected venue, under the screen call rule. */
   getSettingBasedOnPropIDFuture(client?: HttpClient): Promise<WSOutput | undefined> {
-    return this.deps.call(this.requireSession(), this.cascade.getSettingBasedOnPropID(this.selectedProperty.propId), client);
+    return this.call(this.cascade.getSettingBasedOnPropID(this.selectedProperty.propId), client);
   }
 
   /** The access levels of the selected venue and host unit, under the screen call rule. */
   getSettingBasedOnUnitIDFuture(client?: HttpClient): Promise<WSOutput | undefined> {
     const unitId = this.formCustom.custShowAllAccessLevel ? -1 : this.selectedUnit.unitRunId;
-    return this.deps.call(this.requireSession(), this.cascade.getSettingBasedOnUnitID(this.selectedProperty.propId, unitId), client);
+    return this.call(this.cascade.getSettingBasedOnUnitID(this.selectedProperty.propId, unitId), client);
   }
 
   /**
@@ -197,10 +193,5 @@ export class InviteVisitorRouteState extends ScreenState {
     } finally {
       this.sharing = false;
     }
-  }
-
-  private requireSession(): SessionValues {
-    if (this.session === undefined) throw new Error('the session is read when the screen opens');
-    return this.session;
   }
 }
