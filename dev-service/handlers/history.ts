@@ -3,6 +3,7 @@ import { intParam, withAccount, type Account, type HandlerContext, type HandlerG
 import { list, rec } from '../soap';
 import { HISTORY_PAGE_SIZE, seedFaces, seedVisits, type SeedClock, type SeedFace, type SeedVisit, type VisitKind } from '../seed/history';
 import { accountState } from './group_state';
+import { visitorDetailFaces, visitorDetailVisits } from '../seed/visitor_detail';
 
 // The property's time zone: wall-clock dates are exchanged in it. It defaults to the host's, so
 // that an app running on the same machine sends and reads back the same local times.
@@ -46,9 +47,14 @@ export interface HistoryState {
 
 /** The user's visits and faces; each account starts from its own copy of the seed. */
 export function historyOf(ctx: HandlerContext, account: Account): HistoryState {
-  return accountState<HistoryState>(ctx, 'history', account, () => {
+  return accountState<HistoryState>(ctx, 'history', account, (seedName) => {
     const clock = clockAt(ctx.now());
-    return { clock, visits: seedVisits(clock), faces: seedFaces() };
+    const state = { clock, visits: seedVisits(clock), faces: seedFaces() };
+    if (seedName === 'scenarios') {
+      state.visits.push(...visitorDetailVisits(clock));
+      state.faces.push(...visitorDetailFaces());
+    }
+    return state;
   });
 }
 
