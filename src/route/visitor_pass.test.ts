@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../generated/l10n';
 import { Visitor } from '../model/visitor';
 import { VisitorFormCustom } from '../model/visitor_form_custom';
-import { paddedVisitorNo, visitorPassLinkFields, visitorPassText } from './visitor_pass';
+import { paddedVisitorNo, visitorPassText } from './visitor_pass';
 
 // 5 March 2024, 09:00 as the service sends it (its UTC fields are the wall-clock time).
 const START = Date.UTC(2024, 2, 5, 9, 0, 0) / 1000;
@@ -62,14 +62,5 @@ describe('the visitor pass text', () => {
   it('pads the visitor number to ten digits', () => {
     expect(paddedVisitorNo(123)).toBe('0000000123');
     expect(paddedVisitorNo(12345678901)).toBe('12345678901');
-  });
-});
-
-describe('the fields of the QR link', () => {
-  it.each([
-    ['with a card number', visitor(), [123, 'C8001']],
-    ['without a card number, the second field is empty', visitor({ cardNo: undefined }), [123, '']],
-  ])('%s', (_name, visit, fields) => {
-    expect(visitorPassLinkFields(visit)).toEqual(fields);
   });
 });

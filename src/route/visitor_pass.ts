@@ -30,11 +30,6 @@ export function paddedVisitorNo(visitorRunId: number): string {
   return String(visitorRunId).padStart(10, '0');
 }
 
-/** The plain fields of the pass's QR link: the run id and the card number ("" when there is none). */
-export function visitorPassLinkFields(visitor: Visitor): [number, string] {
-  return [visitor.visitorRunId, visitor.cardNo ?? ''];
-}
-
 /**
  * The pass text. The start is the time the service sent, read by its UTC fields; the name is the one
  * loaded from the service, never an edit. `qrLink` is needed only when the property offers QR access.
