@@ -13,7 +13,7 @@ function signedIn(seedName: string) {
   world.accounts.push(...sessionAccounts(seedName));
   const ctx = makeContext(world);
   const token = ctx.issueToken(world.accounts.find((a) => a.demo)!);
-  return { ctx, call: (operation, params = {}) => run(ctx, operation, { authenticationToken: token, ...params }) };
+  return { ctx, call: (operation: string, params: Record<string, string> = {}) => run(ctx, operation, { authenticationToken: token, ...params }) };
 }
 
 async function run(ctx: HandlerContext, operation: string, params: Record<string, string>) {
