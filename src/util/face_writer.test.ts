@@ -124,6 +124,16 @@ describe('undoing a write', () => {
     expect(await links()).toEqual([[1, 60001]]);
   });
 
+  it('points the run id back at the face it was linked to before, and removes the row it inserted', async () => {
+    await storeNewFace(faceStore, newFaceRow('Ann Lee', EMAIL, { photo: 'OLD' }), 60001);
+    const before = await faceStore.getFaceId(60001);
+    const write = await storeNewFace(faceStore, newFaceRow('Ann Lee', EMAIL, { photo: 'NEW' }), 60001);
+    expect(await links()).toEqual([[2, 60001]]);
+    await undoFaceWrite(faceStore, write, 60001, before.rowId);
+    expect(await rows()).toEqual([[1, 'Ann Lee', EMAIL, 'OLD', null]]);
+    expect(await links()).toEqual([[1, 60001]]);
+  });
+
   it('does nothing for a write that stored nothing', async () => {
     await storeNewFace(faceStore, newFaceRow('Ann Lee', EMAIL, { photo: 'P' }), 70001);
     await undoFaceWrite(faceStore, { stored: false, rowId: 1, inserted: true }, 70001);

@@ -96,12 +96,16 @@ export async function linkStoredFace(store: FaceStore, rowId: number, visitorRun
   }
 }
 
-/** Takes a stored write back: the run id's link goes, and a row the write inserted goes with it. */
-export async function undoFaceWrite(store: FaceStore, write: FaceWrite, visitorRunId: number): Promise<void> {
+/**
+ * Takes a stored write back: the run id's link goes, or points again at `previousRowId`, the face it
+ * was linked to before the write (-1 for none); a row the write inserted goes with it.
+ */
+export async function undoFaceWrite(store: FaceStore, write: FaceWrite, visitorRunId: number, previousRowId = -1): Promise<void> {
   if (!write.stored) return;
   try {
     await store.inOneTransaction(async (txn) => {
-      await txn.deleteFaceId(visitorRunId);
+      if (previousRowId > 0) await txn.insertFaceId(link(previousRowId, visitorRunId));
+      else await txn.deleteFaceId(visitorRunId);
       if (write.inserted) await txn.deleteFace(write.rowId);
     });
   } catch {
