@@ -3,6 +3,7 @@ import { intParam, withAccount, type Account, type HandlerContext, type HandlerG
 import { list, rec } from '../soap';
 import { HISTORY_PAGE_SIZE, seedFaces, seedVisits, type SeedClock, type SeedFace, type SeedVisit, type VisitKind } from '../seed/history';
 import { accountState } from './group_state';
+import { isScenarios } from '../seed/seed_names';
 import { visitorDetailFaces, visitorDetailVisits } from '../seed/visitor_detail';
 
 // The property's time zone: wall-clock dates are exchanged in it. It defaults to the host's, so
@@ -50,7 +51,7 @@ export function historyOf(ctx: HandlerContext, account: Account): HistoryState {
   return accountState<HistoryState>(ctx, 'history', account, (seedName) => {
     const clock = clockAt(ctx.now());
     const state = { clock, visits: seedVisits(clock), faces: seedFaces() };
-    if (seedName === 'scenarios') {
+    if (isScenarios(seedName)) {
       state.visits.push(...visitorDetailVisits(clock));
       state.faces.push(...visitorDetailFaces());
     }

@@ -1,7 +1,7 @@
 // What the browser tests share: the demo account, the preference keys as the browser stores them, the
 // development service's controls (reset to a seed, faults, the request log), signing in, the rows of
 // the device's face store, the face-download wait and the navigation stack.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 /** The account of the default and `scenarios` seeds. */
@@ -155,4 +155,19 @@ export async function openScreen(page: Page, path: string, argument?: unknown): 
 /** The shown page of a route (a route's page stays in the document while covered). */
 export function screenOf(page: Page, path: string) {
   return page.locator(`[data-route="${path}"]:not(.ion-page-hidden)`);
+}
+
+/** Scrolls a list's content to its end. */
+export async function scrollToEnd(content: Locator): Promise<void> {
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+}
+
+/** Drags the content down from its top, as a pull to refresh does. */
+export async function pullDown(page: Page, content: Locator): Promise<void> {
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(x, box.y + 20 + dy);
+  await page.mouse.up();
 }

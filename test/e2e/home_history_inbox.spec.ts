@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { faceDownloadDone, Service, signInToHome, storeRows, topScreen, type LogEntry } from './helpers';
+import { faceDownloadDone, pullDown, scrollToEnd, Service, signInToHome, storeRows, topScreen, type LogEntry } from './helpers';
 
 let service: Service;
 
@@ -36,20 +36,6 @@ function historyTab(page: Page, label: string): Locator {
 
 function row(scope: Locator, visitorRunId: number): Locator {
   return scope.locator(`[data-testid="history-row"][data-visitor="${visitorRunId}"]`);
-}
-
-async function scrollToEnd(content: Locator): Promise<void> {
-  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-}
-
-/** Drags the content down from its top, as a pull to refresh does. */
-async function pullDown(page: Page, content: Locator): Promise<void> {
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(x, box.y + 20 + dy);
-  await page.mouse.up();
 }
 
 /** Drags a row sideways and lets go. */
