@@ -15,6 +15,7 @@ import { WSRequest } from '../request/ws_request';
 import { InviteVisitorRouteState } from './invite_visitor_route_state';
 import type { VisitorInviteArguments } from './venue_cascade';
 import { VenuePickers } from './venue_pickers';
+import './invite_visitor_route.css';
 
 export function InviteVisitorRoute({ argument, nav }: RouteProps<VisitorInviteArguments | undefined>) {
   const context = useLatest(useTextContext());
@@ -45,7 +46,7 @@ export function InviteVisitorRoute({ argument, nav }: RouteProps<VisitorInviteAr
         <VenuePickers cascade={state.cascade} s={s} />
         {state.canShare && (
           <div className="ion-padding">
-            <IonButton expand="block" data-testid="invite-share" onClick={() => void state.sendMessage()}>
+            <IonButton expand="block" className="kn-invite-share" onClick={() => void state.sendMessage()}>
               {s.button_share}
             </IonButton>
           </div>
