@@ -11,7 +11,7 @@ export interface BuildSettings {
   requestTimeoutSeconds: number;
   /**
    * How web-link parameters are encrypted: 'standin' lets browser builds use the labelled development
-   * stand-in (devices always ask the app's native plugin); 'none' makes no link at all.
+   * stand-in, 'native' asks only the app's native plugin (devices always do), 'none' makes no link.
    */
   linkCipher: LinkCipherSetting;
   /** Largest reply body a service call reads, in MiB; a longer one is cut off and fails the call. */
@@ -23,9 +23,9 @@ export interface BuildSettings {
   qrBitOrder: number[];
 }
 
-export type LinkCipherSetting = 'standin' | 'none';
+export type LinkCipherSetting = 'standin' | 'native' | 'none';
 
-const LINK_CIPHER_SETTINGS: readonly LinkCipherSetting[] = ['standin', 'none'];
+const LINK_CIPHER_SETTINGS: readonly LinkCipherSetting[] = ['standin', 'native', 'none'];
 
 export const DEV_ENCRYPTION_KEY = 'DevKey-NotForUse';
 export const DEV_SERVICE_NAMESPACE = 'http://kestrane.dev/service/';
@@ -86,6 +86,7 @@ export function readBuildSettings(
     if (settings.encryptionKey === DEV_ENCRYPTION_KEY) left.push('KESTRANE_ENCRYPTION_KEY is the development key');
     if (settings.serviceNamespace === DEV_SERVICE_NAMESPACE) left.push('KESTRANE_SERVICE_NAMESPACE is the development namespace');
     if (env.KESTRANE_QR_BIT_ORDER === undefined) left.push('KESTRANE_QR_BIT_ORDER is not set (the bit order of the property\'s access readers)');
+    if (settings.linkCipher === 'standin') left.push('KESTRANE_LINK_CIPHER is the development stand-in (set native)');
     if (left.length > 0) throw new Error(`A release build cannot use development settings: ${left.join('; ')}`);
   }
   return settings;

@@ -73,6 +73,8 @@ function drivenChannel(): LinkChannelPlugin | undefined {
 function activeChannel(): LinkChannelPlugin | undefined {
   if (buildSettings.linkCipher === 'none') return undefined;
   if (Capacitor.isNativePlatform()) return nativeChannel;
+  // A browser has no native handler.
+  if (buildSettings.linkCipher === 'native') return undefined;
   if (testHooksEnabled && typeof window !== 'undefined') return drivenChannel();
   return standInChannel;
 }

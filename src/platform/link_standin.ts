@@ -1,7 +1,8 @@
 // The development builds' stand-in for the operator's link cipher: a labelled, reversible encoding
 // ("T1." and the text's UTF-8 bytes in unpadded Base64url). It hides nothing and protects nothing;
 // it only lets the development service's pages read the links that the app builds. Release builds
-// never use it: on devices the app's native plugin makes the link.
+// never use it: a release build refuses the stand-in setting, and on devices the app's native plugin
+// makes the link.
 
 export const STANDIN_LABEL = 'T1.';
 

@@ -8,6 +8,7 @@ const RELEASE = {
   KESTRANE_ENCRYPTION_KEY: 'Release-Key-0016',
   KESTRANE_SERVICE_NAMESPACE: 'http://example.com/service/',
   KESTRANE_QR_BIT_ORDER: Array.from({ length: 64 }, (_, k) => 63 - k).join(','),
+  KESTRANE_LINK_CIPHER: 'native',
 };
 
 describe('build settings', () => {
@@ -20,7 +21,7 @@ describe('build settings', () => {
     expect(s.maxReplyMiB).toBe(64);
   });
 
-  it.each(['standin', 'none'] as const)('takes the link cipher setting %s', (value) => {
+  it.each(['standin', 'native', 'none'] as const)('takes the link cipher setting %s', (value) => {
     expect(readBuildSettings({ KESTRANE_LINK_CIPHER: value }).linkCipher).toBe(value);
   });
 
@@ -51,7 +52,7 @@ describe('build settings', () => {
 
 describe('a release build', () => {
   it('takes settings that are all its own', () => {
-    expect(readBuildSettings(RELEASE, { release: true })).toMatchObject({ serviceHost: 'service.example.com', encryptionKey: 'Release-Key-0016' });
+    expect(readBuildSettings(RELEASE, { release: true })).toMatchObject({ serviceHost: 'service.example.com', encryptionKey: 'Release-Key-0016', linkCipher: 'native' });
   });
 
   it.each([
@@ -60,6 +61,7 @@ describe('a release build', () => {
     ['the development key', { KESTRANE_ENCRYPTION_KEY: DEV_ENCRYPTION_KEY }, /KESTRANE_ENCRYPTION_KEY is the development key/],
     ['the development namespace', { KESTRANE_SERVICE_NAMESPACE: DEV_SERVICE_NAMESPACE }, /KESTRANE_SERVICE_NAMESPACE is the development namespace/],
     ['the test QR bit order', { KESTRANE_QR_BIT_ORDER: undefined }, /KESTRANE_QR_BIT_ORDER is not set/],
+    ['the link stand-in', { KESTRANE_LINK_CIPHER: undefined }, /KESTRANE_LINK_CIPHER is the development stand-in/],
   ])('refuses %s', (_case, change, message) => {
     expect(() => readBuildSettings({ ...RELEASE, ...change }, { release: true })).toThrow(message);
   });
@@ -74,7 +76,7 @@ describe('a release build', () => {
     );
     expect(failure?.code).not.toBe(0);
     expect(`${failure?.stdout}${failure?.stderr}`).toMatch(
-      /release build cannot use development settings: KESTRANE_SERVICE_HOST is not set.*KESTRANE_ENCRYPTION_KEY is the development key/,
+      /release build cannot use development settings: KESTRANE_SERVICE_HOST is not set.*KESTRANE_ENCRYPTION_KEY is the development key.*KESTRANE_LINK_CIPHER is the development stand-in/,
     );
   });
 });
