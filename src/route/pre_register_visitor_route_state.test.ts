@@ -1,0 +1,405 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DevService } from '../../dev-service/server';
+import { markedPhoto } from '../../dev-service/seed/exif_photo';
+import { DatabaseHelper } from '../database/db_helper';
+import { faceStore } from '../database/face_store';
+import { freshStore, type StoreDirs } from '../database/store_test_kit';
+import { S } from '../generated/l10n';
+import { VisitorFormCustom } from '../model/visitor_form_custom';
+import { bytesToBase64 } from '../platform/filesystem';
+import { DataEncryption } from '../util/data_encryption';
+import { MemoryPreferenceBackend, preferencesOver } from '../platform/preferences';
+import { signIn, startTestService, stopTestService } from '../request/groups/operation_test_support';
+import { WSRequest } from '../request/ws_request';
+import { WSMethodName, WSOutput } from '../request/ws_output';
+import { fakeNavigator } from './route_test_kit';
+import { PreRegisterVisitorRouteState, VISITOR_DETAIL_PATH, WizardPage, type PreRegisterDeps, type PreRegisterService } from './pre_register_visitor_route_state';
+
+const EMAIL = 'demo@kestrane.dev';
+const PHOTO = markedPhoto(16, 16);
+const NOT_A_PHOTO = new TextEncoder().encode('not a photo');
+
+let service: DevService;
+let token: string;
+let dirs: StoreDirs;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(async () => stopTestService(service));
+beforeEach(async () => {
+  service.reset();
+  token = await signIn(service);
+  service.controls.clearLog();
+  dirs = await freshStore();
+});
+afterEach(async () => dirs.dispose());
+
+const received = (operation: string) => service.controls.log.filter((e) => e.operation === operation);
+
+function custom(fields: Partial<VisitorFormCustom> = {}): VisitorFormCustom {
+  return Object.assign(new VisitorFormCustom(), { custVisMaxVisitDuration: 1 }, fields);
+}
+
+interface Options {
+  now?: Date;
+  svc?: Partial<PreRegisterService>;
+  answer?: boolean | undefined;
+  argument?: Record<string, string>;
+  prefs?: Record<string, string>;
+}
+
+function setup(options: Options = {}) {
+  const shown: string[] = [];
+  const checked: (WSOutput | undefined)[] = [];
+  const questions: string[] = [];
+  const photos: (Uint8Array | undefined)[] = [];
+  const nav = fakeNavigator();
+  let now = options.now ?? new Date();
+  const deps: PreRegisterDeps = {
+    preferences: preferencesOver(new MemoryPreferenceBackend({ authToken: token, userEmail: EMAIL, ...options.prefs })),
+    service: { ...WSRequest, ...options.svc },
+    faceStore,
+    camera: { getPhoto: async () => photos.shift() },
+    preparePhoto: async (bytes) => bytes,
+    messages: {
+      texts: () => S.current,
+      check: (r) => {
+        checked.push(r);
+        return r?.returnCode === 0;
+      },
+      showError: (t) => shown.push(t),
+      showSuccess: (t) => shown.push(t),
+      showMessage: (t) => shown.push(t),
+    },
+    askYesNo: async (text) => {
+      questions.push(text);
+      return options.answer;
+    },
+    nav,
+    now: () => now,
+    locale: () => 'en',
+  };
+  const state = new PreRegisterVisitorRouteState(deps, options.argument);
+  return {
+    state,
+    shown,
+    checked,
+    questions,
+    photos,
+    nav,
+    setNow: (d: Date) => {
+      now = d;
+    },
+  };
+}
+
+/** A wizard on property 1, unit 101, purpose 1 with the customisation given, its visitor filled in. */
+async function filled(c: VisitorFormCustom, options: Options = {}) {
+  const s = setup(options);
+  await s.state.open();
+  const st = s.state;
+  st.selectedProperty.propId = 1;
+  st.selectedUnit.unitRunId = 101;
+  st.selectedPurpose.purposeRunId = 1;
+  st.formCustom = c;
+  st.setField('visitorName', '  Nadia Putri ');
+  return s;
+}
+
+async function withPhoto(s: ReturnType<typeof setup>, photo = PHOTO) {
+  s.photos.push(photo);
+  await s.state.getFromCamera();
+}
+
+describe('the AddVisitor values', () => {
+  it('come from the wizard: trimmed name, booking id, whole seconds, hidden fields as typed, "000" without a level', async () => {
+    const start = new Date(2030, 0, 2, 9, 30, 0, 0);
+    const s = setup({ now: new Date(start.getTime() - 300_000 + 999), argument: { fbid: '42', pid: '3', pname: 'P', uid: '7', uno: 'U' } });
+    const st = s.state;
+    st.selectedProperty.propId = 3;
+    st.selectedUnit.unitRunId = 7;
+    st.selectedPurpose.purposeRunId = 12;
+    st.nationality = 'Indonesia';
+    for (const [key, text] of [['visitorName', '  Ann  Lee '], ['icPassportNo', ' S1 '], ['phoneNo', '123'], ['email', 'a@b.co'],
+      ['customField1', 'c1'], ['customField2', ''], ['carPlateNo', 'B 1 X']] as const) st.setField(key, text);
+    expect(st.addVisitorValues()).toEqual([
+      3, 7, 42, Math.floor(start.getTime() / 1000) + 0, Math.floor(start.getTime() / 1000) + 14_400,
+      12, 'B 1 X', 'Ann  Lee', ' S1 ', '123', 'a@b.co', 'Indonesia', 'c1', '', '000',
+    ]);
+  });
+
+  it('send -1 without a booking and the selected group', () => {
+    const st = setup().state;
+    st.selectedAccessLevel.groupNo = 'G02';
+    const values = st.addVisitorValues();
+    expect([values[2], values[14]]).toEqual([-1, 'G02']);
+  });
+});
+
+describe('moving through the pages', () => {
+  it.each([
+    [{}, [WizardPage.visitor, WizardPage.start, WizardPage.end, 'submit'], WizardPage.end],
+    [{ enableLpr: true }, [WizardPage.visitor, WizardPage.start, WizardPage.end, WizardPage.vehicle, 'submit'], WizardPage.end],
+    [{ enableFacialRecognition: true }, [WizardPage.visitor, WizardPage.start, WizardPage.end, WizardPage.face], WizardPage.end],
+    [{ enableLpr: true, enableFacialRecognition: true }, [WizardPage.visitor, WizardPage.start, WizardPage.end, WizardPage.vehicle, WizardPage.face], WizardPage.vehicle],
+  ])('with %j', async (fields, path, backFromLast) => {
+    const s = await filled(custom(fields), { svc: { addVisitor: async () => undefined } });
+    const seen: (WizardPage | string)[] = [];
+    for (const _ of path) {
+      const before = s.state.page;
+      await s.state.next();
+      seen.push(s.state.page === before ? 'submit' : s.state.page);
+    }
+    expect(seen).toEqual(path);
+    if (s.state.page === WizardPage.face) {
+      s.state.back();
+      expect(s.state.page).toBe(backFromLast);
+    }
+  });
+
+  it('stays on the venue page until a venue and a host unit are selected', async () => {
+    const s = setup();
+    await s.state.open();
+    s.state.selectedProperty.propId = 1;
+    await s.state.next();
+    expect(s.state.page).toBe(WizardPage.venue);
+    s.state.selectedUnit.unitRunId = 101;
+    await s.state.next();
+    expect(s.state.page).toBe(WizardPage.visitor);
+  });
+});
+
+describe('the visitor page', () => {
+  it('refuses a name of blanks, then checks each edited field', async () => {
+    const s = await filled(custom());
+    s.state.page = WizardPage.visitor;
+    s.state.setField('visitorName', '   ');
+    s.state.setField('email', 'bad');
+    await s.state.next();
+    expect([s.state.page, s.state.visitorErrors]).toEqual([
+      WizardPage.visitor,
+      { visitorName: 'Please enter visitor name', email: 'Please enter a valid email' },
+    ]);
+    s.state.setField('email', 'ok@example.com');
+    expect(s.state.visitorErrors.email).toBeUndefined();
+    expect(s.state.visitorErrors.visitorName).toBe('Please enter visitor name');
+  });
+
+  it('checks fields without errors only on Next at first', async () => {
+    const s = await filled(custom());
+    s.state.setField('email', 'bad');
+    expect(s.state.visitorErrors).toEqual({});
+  });
+});
+
+describe('the visit start and end', () => {
+  const created = new Date(2030, 4, 9, 21, 0, 0, 0);
+
+  it('rewrites all four texts after a start time of 22:00', async () => {
+    const s = setup({ now: created });
+    s.state.selectDate({ year: 2030, month: 5, day: 12 }, false);
+    s.state.selectTime({ hour: 22, minute: 0 }, true);
+    expect(s.state.dateTexts).toEqual({ startDate: '09 May 2030', startTime: '10:00 PM', endDate: '10 May 2030', endTime: '2:00 AM' });
+  });
+
+  it('refuses a start the clock has passed, and an end beyond the maximum with both messages', async () => {
+    const s = await filled(custom({ custVisMaxVisitDuration: 0 }), { now: created });
+    s.state.page = WizardPage.start;
+    s.setNow(new Date(created.getTime() + 300_000));
+    await s.state.next();
+    expect([s.state.page, s.state.startTimeError]).toEqual([WizardPage.start, 'Start time cannot earlier than current time']);
+    s.setNow(created);
+    await s.state.next();
+    expect([s.state.page, s.state.startTimeError]).toEqual([WizardPage.end, undefined]);
+    await s.state.next();
+    expect([s.state.page, s.state.endDateError, s.state.endTimeError]).toEqual([
+      WizardPage.end,
+      'End date exceed the maximum visit duration allowed',
+      'End time exceed the maximum visit duration allowed',
+    ]);
+    s.state.selectDate({ year: 2030, month: 5, day: 9 }, false);
+    s.state.selectTime({ hour: 21, minute: 5 }, false);
+    await s.state.next();
+    expect([s.state.endDateError, s.state.endTimeError]).toEqual(['End date cannot earlier than start date', 'End time cannot earlier than start time']);
+  });
+
+  it('opens the start date picker on today after midnight', () => {
+    const s = setup({ now: new Date(2030, 4, 9, 23, 58) });
+    s.setNow(new Date(2030, 4, 10, 0, 30));
+    expect(s.state.startDayPicker().initial).toEqual({ year: 2030, month: 5, day: 10 });
+  });
+});
+
+describe('the face photo check', () => {
+  it('counts only the newest photo: an old check finishing after a new photo changes nothing', async () => {
+    const answers: ((r: WSOutput | undefined) => void)[] = [];
+    const s = await filled(custom({ enableFacialRecognition: true }), {
+      svc: { enrollFace: () => new Promise((resolve) => answers.push(resolve)) },
+    });
+    const ok = Object.assign(new WSOutput(WSMethodName.enrollFace), { returnCode: 0 });
+    const refused = Object.assign(new WSOutput(WSMethodName.enrollFace), { returnCode: 1, errorMessage: 'No face' });
+
+    s.photos.push(PHOTO);
+    const first = s.state.getFromCamera();
+    await new Promise((r) => setTimeout(r, 0));
+    answers[0](ok);
+    await first;
+    expect([s.state.faceChecked, s.state.facePhoto]).toEqual([true, bytesToBase64(PHOTO)]);
+
+    s.photos.push(NOT_A_PHOTO);
+    const second = s.state.getFromCamera();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.state.faceChecked).toBe(false);
+    s.photos.push(PHOTO);
+    const third = s.state.getFromCamera();
+    await new Promise((r) => setTimeout(r, 0));
+    answers[2](refused);
+    await third;
+    answers[1](ok);
+    await second;
+    expect([s.state.faceChecked, s.state.facePhoto]).toEqual([false, bytesToBase64(PHOTO)]);
+    expect(s.checked).toEqual([ok, refused]);
+  });
+
+  it('a check without a reply leaves the new photo unchecked; a cancelled camera changes nothing', async () => {
+    const s = await filled(custom({ enableFacialRecognition: true }));
+    await withPhoto(s);
+    expect(s.state.faceChecked).toBe(true);
+    service.controls.inject({ operation: 'EnrollFace', fault: { kind: 'drop' } });
+    await withPhoto(s);
+    expect([s.state.faceChecked, s.checked.length]).toEqual([false, 1]);
+    s.photos.push(undefined);
+    await s.state.getFromCamera();
+    expect(received('EnrollFace')).toHaveLength(2);
+  });
+
+  it('sends the photo with run id 0 and no save', async () => {
+    const s = await filled(custom({ enableFacialRecognition: true }));
+    await withPhoto(s);
+    expect(received('EnrollFace').map((e) => [e.params.base64Img, e.params.visitorRunID, e.params.saveToDB])).toEqual([
+      [bytesToBase64(PHOTO), '0', 'false'],
+    ]);
+  });
+});
+
+async function faceRows(): Promise<unknown[][]> {
+  const db = await DatabaseHelper.instance.database;
+  const rows = await db.rawQuery('SELECT RowID, VisitorName, Photo, FaceFeature FROM VisitorFace ORDER BY RowID');
+  return rows.map((r) => [r['RowID'], r['VisitorName'], r['Photo'] ?? undefined, r['FaceFeature'] ?? undefined]);
+}
+
+describe('the submit', () => {
+  it('without face recognition sends AddVisitor only and opens the new visitor in place of the wizard', async () => {
+    const s = await filled(custom({ enableLpr: true }));
+    s.state.setField('carPlateNo', 'B 77 NP');
+    s.state.page = WizardPage.vehicle;
+    await s.state.next();
+    const [sent] = received('AddVisitor');
+    expect(sent.params).toMatchObject({ visitorName: 'Nadia Putri', propID: '1', unitID: '101', checkInType: '2', facilityBookID: '-1' });
+    expect(received('EnrollFace')).toEqual([]);
+    expect(s.nav.replace).toHaveBeenCalledWith(VISITOR_DETAIL_PATH, 70001);
+    expect(await faceRows()).toEqual([]);
+  });
+
+  it('with face recognition enrols the photo for the new run id and keeps one face row linked to it', async () => {
+    const s = await filled(custom({ enableFacialRecognition: true, enableSaveVisitorPhoto: 0 }));
+    await withPhoto(s);
+    s.state.page = WizardPage.face;
+    await s.state.next();
+    expect(received('EnrollFace').map((e) => [e.params.visitorRunID, e.params.saveToDB])).toEqual([['0', 'false'], ['70001', 'true']]);
+    expect(await faceRows()).toEqual([[1, 'Nadia Putri', bytesToBase64(PHOTO), undefined]]);
+    expect((await faceStore.getFaceId(70001)).rowId).toBe(1);
+    expect(s.nav.replace).toHaveBeenCalledWith(VISITOR_DETAIL_PATH, 70001);
+  });
+
+  it('keeps the service’s feature instead of the photo when the property says so', async () => {
+    const s = await filled(custom({ enableFacialRecognition: true, enableSaveVisitorPhoto: 1 }));
+    await withPhoto(s);
+    s.state.page = WizardPage.face;
+    await s.state.next();
+    const [row] = await faceRows();
+    expect([row[2], typeof row[3]]).toEqual([undefined, 'string']);
+  });
+
+  it('refuses a photo the check did not pass', async () => {
+    const s = await filled(custom({ enableFacialRecognition: true }));
+    await withPhoto(s, NOT_A_PHOTO);
+    s.state.page = WizardPage.face;
+    await s.state.next();
+    expect(s.shown).toEqual(['Face photo uploaded is invalid, please upload a new photo']);
+    expect(received('AddVisitor')).toEqual([]);
+  });
+
+  it('after a failed enrolment, a further Next enrols again without registering the visitor twice', async () => {
+    const s = await filled(custom({ enableFacialRecognition: true }));
+    await withPhoto(s);
+    s.state.page = WizardPage.face;
+    service.controls.inject({ operation: 'EnrollFace', fault: { kind: 'code', returnCode: 1, errorMessage: 'Enrolment failed.' } });
+    await s.state.next();
+    expect([s.state.page, s.checked.at(-1)?.errorMessage, await faceRows()]).toEqual([WizardPage.face, 'Enrolment failed.', []]);
+    expect(s.nav.replace).not.toHaveBeenCalled();
+    await s.state.next();
+    expect(received('AddVisitor')).toHaveLength(1);
+    expect(received('EnrollFace').map((e) => e.params.visitorRunID)).toEqual(['0', '70001', '70001']);
+    expect(s.nav.replace).toHaveBeenCalledWith(VISITOR_DETAIL_PATH, 70001);
+    expect(await faceRows()).toHaveLength(1);
+  });
+
+  it('registers anew when the visitor was changed after a failed enrolment', async () => {
+    const s = await filled(custom({ enableFacialRecognition: true }));
+    await withPhoto(s);
+    s.state.page = WizardPage.face;
+    service.controls.inject({ operation: 'EnrollFace', fault: { kind: 'drop' } });
+    await s.state.next();
+    expect(s.checked.at(-1)).toBeUndefined();
+    s.state.setField('email', 'nadia@example.com');
+    await s.state.next();
+    expect(received('AddVisitor').map((e) => e.params.visitorEmail)).toEqual(['', 'nadia@example.com']);
+  });
+
+  it.each([
+    ['Yes rewrites the stored face and links it', true, 1, [], 'NEW'],
+    ['No asks for another name', false, 0, ['Visitor name is duplicated! Please change the visitor name.'], 'OLD'],
+    ['a tap outside does nothing', undefined, 0, [], 'OLD'],
+  ])('a stored face of the same name: %s', async (_, answer, adds, messages, photo) => {
+    const old = Object.assign(new (await import('../model/visitor_face')).VisitorFace(), { visitorName: 'NADIA PUTRI', loginEmail: EMAIL, photo: 'OLD' });
+    await faceStore.insertFace(old);
+    const s = await filled(custom({ enableFacialRecognition: true }), { answer });
+    await withPhoto(s);
+    s.state.page = WizardPage.face;
+    await s.state.next();
+    expect(s.questions).toEqual([
+      "The same visitor's name was found in the previous record! Is this new visitor name is the same person as the history records?",
+    ]);
+    expect(received('AddVisitor')).toHaveLength(adds);
+    expect(s.shown).toEqual(messages);
+    const stored = await faceStore.getFaceByName('Nadia Putri', EMAIL);
+    expect([stored.rowId, stored.photo === 'OLD' ? 'OLD' : 'NEW']).toEqual([1, photo]);
+    if (answer === true) expect((await faceStore.getFaceId(70001)).rowId).toBe(1);
+  });
+
+  it('a rejected token is renewed once and the whole submit, enrolment included, repeated with the new token', async () => {
+    const password = await DataEncryption.aesEncription('Demo1234');
+    const prefs = { keepLogin: 'true', userPassword: password.cipherText!, passNounce: password.nounce!, passMac: password.mac! };
+    const s = await filled(custom({ enableFacialRecognition: true }), { prefs });
+    await withPhoto(s);
+    s.state.page = WizardPage.face;
+    service.controls.inject({ operation: 'AddVisitor', fault: { kind: 'code', returnCode: 18, errorMessage: 'expired' } });
+    await s.state.next();
+    const tokens = (operation: string) => received(operation).map((e) => e.params.authenticationToken);
+    expect(received('RefreshToken')).toHaveLength(1);
+    const renewed = tokens('AddVisitor')[1];
+    expect(renewed).not.toBe(token);
+    expect(tokens('AddVisitor')).toEqual([token, renewed]);
+    expect(tokens('EnrollFace')).toEqual([token, renewed]);
+    expect(s.nav.replace).toHaveBeenCalledWith(VISITOR_DETAIL_PATH, 70001);
+  });
+
+  it('ignores Next while a submit runs', async () => {
+    const s = await filled(custom());
+    s.state.page = WizardPage.end;
+    await Promise.all([s.state.next(), s.state.next()]);
+    expect(received('AddVisitor')).toHaveLength(1);
+  });
+});

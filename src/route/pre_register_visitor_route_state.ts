@@ -1,0 +1,507 @@
+// The pre-registration wizard: six pages over one registration (venue, visitor, start, end, car plate,
+// face photo), the photo check, and the submit that registers the visitor, enrols the face and keeps it
+// on the device before the visitor's detail takes the wizard's place.
+import type { S } from '../generated/l10n';
+import type { ScreenNavigator } from '../main/navigation';
+import type { ScreenMessages } from '../main/screen_context';
+import { PropertyUnit } from '../model/property_unit';
+import { Purpose } from '../model/purpose';
+import { VisitorAccessLevel } from '../model/visitor_access_level';
+import type { VisitorFace } from '../model/visitor_face';
+import { VisitorFormCustom } from '../model/visitor_form_custom';
+import type { Camera, PhotoSource } from '../platform/camera';
+import { bytesToBase64 } from '../platform/filesystem';
+import type { HttpClient } from '../platform/http_client';
+import type { Preferences } from '../platform/preferences';
+import { NO_ACCESS_LEVEL_GROUP, type visitorRegistrationXML } from '../request/groups/visitor_registration';
+import { ServiceReturnCode } from '../request/service_return_code';
+import type { WSOutput } from '../request/ws_output';
+import type { FaceStore } from '../util/face_download';
+import { enrolledContent, keepsFeature, newFaceRow, storeNewFace, storeUpdatedFace } from '../util/face_writer';
+import { KNUtil } from '../util/kn_util';
+import { callWithTokenRefresh } from '../util/service_call';
+import { openSession, ScreenState, type SessionValues } from './screen_operation';
+import {
+  checkEnd,
+  endDayPicker,
+  initialVisitWindow,
+  startDayPicker,
+  startIsValid,
+  unixSeconds,
+  visitWindowTexts,
+  withEndDay,
+  withEndTime,
+  withStartDay,
+  withStartTime,
+  type CalendarDay,
+  type DayPicker,
+  type TimeOfDay,
+  type VisitWindow,
+  type VisitWindowTexts,
+} from './visit_window';
+import {
+  emptyVisitorFieldTexts,
+  shownVisitorFields,
+  validateVisitorFields,
+  visitorField,
+  VISITOR_PAGE_FIELDS,
+  type VisitorField,
+  type VisitorFieldErrors,
+  type VisitorFieldKey,
+  type VisitorFieldTexts,
+} from './visitor_fields';
+
+export const VISITOR_DETAIL_PATH = '/login/home/visitorDetail';
+
+/** The face photo is fitted into this box before it is checked. */
+export const FACE_PHOTO_MAX = 400;
+
+export const DEFAULT_NATIONALITY = 'Malaysia';
+
+export enum WizardPage {
+  venue = 0,
+  visitor = 1,
+  start = 2,
+  end = 3,
+  vehicle = 4,
+  face = 5,
+}
+
+/** The values AddVisitor takes after the token, in its order. */
+export type AddVisitorValues = Parameters<typeof visitorRegistrationXML.addVisitorXML> extends [string, ...infer R] ? R : never;
+
+type Reply = Promise<WSOutput | undefined>;
+
+/** The service operations the wizard sends, as WSRequest offers them. */
+export interface PreRegisterService {
+  getPropertiesOwned(client: HttpClient, token: string, fullDetail: boolean, appModule: number): Reply;
+  getUserInfo(client: HttpClient, token: string): Reply;
+  getUnitsOwned(client: HttpClient, propId: number, token: string): Reply;
+  getVisitorFormCustomization(client: HttpClient, token: string, propId: number): Reply;
+  getVisitPurposeByPropID(client: HttpClient, token: string, propId: number, hideDefPurpose: boolean): Reply;
+  getVisitorAccessLevelList(client: HttpClient, context: { localizations?: S }, token: string, propId: number, unitId: number): Reply;
+  addVisitor(client: HttpClient, ...visit: Parameters<typeof visitorRegistrationXML.addVisitorXML>): Reply;
+  enrollFace(client: HttpClient, token: string, base64Img: string, visitorRunId: number, saveToDB: boolean): Reply;
+}
+
+export interface PreRegisterDeps {
+  preferences: Preferences;
+  service: PreRegisterService;
+  faceStore: FaceStore;
+  camera: Camera;
+  /** Turns the photo upright and fits it into the box. */
+  preparePhoto(bytes: Uint8Array, maxWidth: number, maxHeight: number): Promise<Uint8Array>;
+  messages: ScreenMessages;
+  /** A Yes/No question; a tap outside closes it without an answer (undefined). */
+  askYesNo(text: string): Promise<boolean | undefined>;
+  nav: ScreenNavigator;
+  now(): Date;
+  /** The current locale's name, for the date and time texts. */
+  locale(): string;
+}
+
+/** The visit registered by an earlier submit whose enrolment did not pass, with what was sent for it. */
+interface Registered {
+  sent: string;
+  visitorRunId: number;
+}
+
+function parseRunId(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const id = Number(text.trim());
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+export class PreRegisterVisitorRouteState extends ScreenState {
+  page: WizardPage = WizardPage.venue;
+
+  properties: PropertyUnit[] = [];
+  units: PropertyUnit[] = [];
+  accessLevels: VisitorAccessLevel[] = [];
+  purposes: Purpose[] = [];
+  selectedProperty = new PropertyUnit();
+  selectedUnit = new PropertyUnit();
+  selectedAccessLevel = new VisitorAccessLevel();
+  selectedPurpose = new Purpose();
+  accessLevelVisible = false;
+  formCustom = new VisitorFormCustom();
+  facilityBookId = -1;
+  /** The booking's property and unit, which the venue pickers then show locked. */
+  bookingUnit: PropertyUnit | undefined = undefined;
+  nationality = DEFAULT_NATIONALITY;
+
+  /** The visit start and end, fixed when the wizard is created. */
+  window: VisitWindow;
+  fields: VisitorFieldTexts = emptyVisitorFieldTexts();
+  visitorErrors: VisitorFieldErrors = {};
+  /** Off until the visitor page's Next meets an error; then every edit validates its field. */
+  validateOnEdit = false;
+  startTimeError: string | undefined = undefined;
+  endDateError: string | undefined = undefined;
+  endTimeError: string | undefined = undefined;
+
+  /** The face photo shown and sent, a JPEG in Base64. */
+  facePhoto: string | undefined = undefined;
+  /** True only when the service accepted the photo that is shown. */
+  faceChecked = false;
+  /** True while a submit runs; Next does nothing meanwhile. */
+  submitting = false;
+
+  private session: SessionValues | undefined;
+  private photoRequest = 0;
+  private registered: Registered | undefined;
+  private closed = false;
+
+  constructor(
+    private readonly deps: PreRegisterDeps,
+    argument?: Readonly<Record<string, string>>,
+  ) {
+    super(false);
+    this.window = initialVisitWindow(deps.now());
+    if (argument !== undefined) this.readArgument(argument);
+  }
+
+  private readArgument(map: Readonly<Record<string, string>>): void {
+    const int = (key: string) => {
+      const n = Number(map[key]);
+      return Number.isSafeInteger(n) ? n : -1;
+    };
+    this.facilityBookId = int('fbid');
+    const unit = new PropertyUnit();
+    unit.propId = int('pid');
+    unit.propName = map['pname'];
+    unit.unitRunId = int('uid');
+    unit.unitNo = map['uno'];
+    this.bookingUnit = unit;
+  }
+
+  get texts(): S {
+    return this.deps.messages.texts();
+  }
+
+  /** Venue and Host No cannot be changed for a booking's visitor. */
+  get venueLocked(): boolean {
+    return this.bookingUnit !== undefined;
+  }
+
+  get dateTexts(): VisitWindowTexts {
+    return visitWindowTexts(this.window, this.deps.locale());
+  }
+
+  get nationalities(): string[] {
+    return KNUtil.getNationalityList();
+  }
+
+  /** The visitor page's shown fields, in order. */
+  get visitorPageFields(): VisitorField[] {
+    return shownVisitorFields(this.formCustom, VISITOR_PAGE_FIELDS);
+  }
+
+  async open(): Promise<void> {
+    this.session = await openSession(this.deps.preferences);
+    if (this.closed) return;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  // ---- pages ----
+
+  /** Next of the page shown. */
+  async next(): Promise<void> {
+    if (this.submitting) return;
+    switch (this.page) {
+      case WizardPage.venue:
+        if (this.selectedProperty.propId >= 1 && this.selectedUnit.unitRunId >= 1) this.goTo(WizardPage.visitor);
+        return;
+      case WizardPage.visitor:
+        if (this.validateVisitorPage()) this.goTo(WizardPage.start);
+        return;
+      case WizardPage.start:
+        this.startTimeError = startIsValid(this.window.start, this.deps.now()) ? undefined : this.texts.error_start_time_earlier_than_current_time;
+        if (this.startTimeError === undefined) this.goTo(WizardPage.end);
+        else this.changed();
+        return;
+      case WizardPage.end:
+        if (!this.validateEnd()) return;
+        if (this.formCustom.enableLpr) this.goTo(WizardPage.vehicle);
+        else if (this.formCustom.enableFacialRecognition) this.goTo(WizardPage.face);
+        else await this.submit();
+        return;
+      case WizardPage.vehicle:
+        if (this.formCustom.enableFacialRecognition) this.goTo(WizardPage.face);
+        else await this.submit();
+        return;
+      case WizardPage.face:
+        await this.submit();
+        return;
+    }
+  }
+
+  back(): void {
+    if (this.page === WizardPage.venue) return;
+    if (this.page === WizardPage.face) this.goTo(this.formCustom.enableLpr ? WizardPage.vehicle : WizardPage.end);
+    else this.goTo(this.page - 1);
+  }
+
+  private goTo(page: WizardPage): void {
+    this.page = page;
+    this.changed();
+  }
+
+  // ---- visitor page ----
+
+  setField(key: VisitorFieldKey, text: string): void {
+    this.fields = { ...this.fields, [key]: text };
+    if (this.validateOnEdit) {
+      const field = visitorField(key);
+      const error = field.visible(this.formCustom) ? field.validate(text, this.texts, this.formCustom) : undefined;
+      this.visitorErrors = { ...this.visitorErrors, [key]: error };
+    }
+    this.changed();
+  }
+
+  setNationality(name: string): void {
+    this.nationality = name;
+    this.changed();
+  }
+
+  selectPurpose(index: number): void {
+    const purpose = this.purposes[index];
+    if (purpose === undefined) return;
+    this.selectedPurpose = purpose;
+    this.changed();
+  }
+
+  private validateVisitorPage(): boolean {
+    this.visitorErrors = validateVisitorFields(this.fields, this.formCustom, this.texts, VISITOR_PAGE_FIELDS);
+    const passed = Object.keys(this.visitorErrors).length === 0;
+    if (!passed) this.validateOnEdit = true;
+    this.changed();
+    return passed;
+  }
+
+  // ---- visit window ----
+
+  startDayPicker(): DayPicker {
+    return startDayPicker(this.window, this.deps.now());
+  }
+
+  endDayPicker(): DayPicker {
+    return endDayPicker(this.window, this.deps.now());
+  }
+
+  /** The hour and minute a time picker opens at. */
+  timePickerTime(isStart: boolean): TimeOfDay {
+    const date = isStart ? this.window.start : this.window.end;
+    return { hour: date.getHours(), minute: date.getMinutes() };
+  }
+
+  selectDate(day: CalendarDay, isStart: boolean): void {
+    this.window = isStart ? withStartDay(this.window, day) : withEndDay(this.window, day);
+    this.changed();
+  }
+
+  selectTime(time: TimeOfDay, isStart: boolean): void {
+    this.window = isStart ? withStartTime(this.window, time) : withEndTime(this.window, time);
+    this.changed();
+  }
+
+  private validateEnd(): boolean {
+    const verdict = checkEnd(this.window.start, this.window.end, this.formCustom.custVisMaxVisitDuration);
+    const t = this.texts;
+    this.endDateError =
+      verdict === 'beforeStart' ? t.error_end_date_earlier_than_start_date : verdict === 'tooLong' ? t.error_end_date_exceed_maximum_visit_duration_allowed : undefined;
+    this.endTimeError =
+      verdict === 'beforeStart' ? t.error_end_time_earlier_than_start_time : verdict === 'tooLong' ? t.error_end_time_exceed_maximum_visit_duration_allowed : undefined;
+    this.changed();
+    return verdict === 'ok';
+  }
+
+  setCarPlate(text: string): void {
+    this.setField('carPlateNo', text);
+  }
+
+  // ---- face photo ----
+
+  getFromCamera(): Promise<void> {
+    return this.takePhoto('camera');
+  }
+
+  getFromGallery(): Promise<void> {
+    return this.takePhoto('gallery');
+  }
+
+  /**
+   * A new photo clears the check flag at once; when its check ends, it is shown and the check's
+   * answer sets the flag. A check that ends after a newer photo was taken changes nothing.
+   */
+  private async takePhoto(source: PhotoSource): Promise<void> {
+    let bytes: Uint8Array | undefined;
+    try {
+      bytes = await this.deps.camera.getPhoto({ source, maxWidth: FACE_PHOTO_MAX, maxHeight: FACE_PHOTO_MAX });
+    } catch {
+      return;
+    }
+    if (bytes === undefined || this.closed) return;
+    const photo = bytesToBase64(await this.deps.preparePhoto(bytes, FACE_PHOTO_MAX, FACE_PHOTO_MAX));
+    const request = ++this.photoRequest;
+    this.faceChecked = false;
+    this.changed();
+    const result = await this.enrollFaceFuture(undefined, photo, 0, false);
+    if (request !== this.photoRequest || this.closed) return;
+    this.facePhoto = photo;
+    if (result !== undefined) this.faceChecked = this.deps.messages.check(result);
+    this.changed();
+  }
+
+  /** EnrollFace under the screen call rule; `client` is the caller's and stays open. */
+  async enrollFaceFuture(client: HttpClient | undefined, base64Img: string, visitorRunId: number, saveToDB: boolean, token?: string): Promise<WSOutput | undefined> {
+    const session = this.requireSession();
+    const outcome = await callWithTokenRefresh(
+      token === undefined ? session : { ...session, authToken: token },
+      (c, t) => this.deps.service.enrollFace(c, t, base64Img, visitorRunId, saveToDB),
+      { client },
+    );
+    session.authToken = outcome.authToken;
+    return outcome.result;
+  }
+
+  // ---- submit ----
+
+  /** The AddVisitor values from the wizard's state. */
+  addVisitorValues(): AddVisitorValues {
+    const f = this.fields;
+    return [
+      this.selectedProperty.propId,
+      this.selectedUnit.unitRunId,
+      this.facilityBookId,
+      unixSeconds(this.window.start),
+      unixSeconds(this.window.end),
+      this.selectedPurpose.purposeRunId,
+      f.carPlateNo,
+      f.visitorName.trim(),
+      f.icPassportNo,
+      f.phoneNo,
+      f.email,
+      this.nationality,
+      f.customField1,
+      f.customField2,
+      this.selectedAccessLevel.groupNo ?? NO_ACCESS_LEVEL_GROUP,
+    ];
+  }
+
+  private async submit(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    this.changed();
+    try {
+      if (!this.formCustom.enableFacialRecognition) {
+        await this.finish(undefined);
+        return;
+      }
+      const t = this.texts;
+      if (!this.faceChecked || this.facePhoto === undefined) {
+        this.deps.messages.showMessage(t.error_invalid_face_photo_uploaded);
+        return;
+      }
+      const stored = await this.deps.faceStore.getFaceByName(this.fields.visitorName.trim(), this.requireSession().loginEmail);
+      if (stored.rowId === -1) {
+        await this.finish(undefined);
+        return;
+      }
+      const same = await this.deps.askYesNo(t.message_duplicate_visitor);
+      if (same === true) await this.finish(stored);
+      else if (same === false) this.deps.messages.showMessage(t.message_duplicate_visitor_change_name);
+    } finally {
+      this.submitting = false;
+      this.changed();
+    }
+  }
+
+  private async finish(existing: VisitorFace | undefined): Promise<void> {
+    const result = await this.addVisitorFuture(undefined, existing);
+    if (this.closed) return;
+    if (!this.deps.messages.check(result)) return;
+    const visitorRunId = parseRunId(result?.returnData);
+    if (visitorRunId !== undefined) this.deps.nav.replace(VISITOR_DETAIL_PATH, visitorRunId);
+  }
+
+  /**
+   * AddVisitor, and with face recognition the enrolment of the photo for the new visitor and the face
+   * kept on the device. A visitor that an earlier submit registered with these same values is not
+   * registered again: only its enrolment is repeated.
+   */
+  async addVisitorFuture(client?: HttpClient, existing?: VisitorFace): Promise<WSOutput | undefined> {
+    const session = this.requireSession();
+    const values = this.addVisitorValues();
+    const sent = JSON.stringify(values);
+    const custom = this.formCustom;
+    const photo = this.facePhoto ?? '';
+    const registered = this.registered?.sent === sent ? this.registered : undefined;
+    if (registered !== undefined) {
+      const enrolment = await this.enrolAndKeep(client, undefined, registered.visitorRunId, photo, custom, existing);
+      return this.judgedByEnrolment(registered.visitorRunId, enrolment);
+    }
+    // The token the enrolment ended with inside the chain: the newest one.
+    let renewed: string | undefined;
+    const outcome = await callWithTokenRefresh(
+      session,
+      {
+        first: (c, token) => this.deps.service.addVisitor(c, token, ...values),
+        rest: async (reply, c, token) => {
+          const visitorRunId = parseRunId(reply.returnData);
+          // Without a run id there is no visitor to open or to enrol for.
+          if (visitorRunId === undefined) return undefined;
+          if (!custom.enableFacialRecognition) return reply;
+          this.registered = { sent, visitorRunId };
+          const enrolment = await this.enrolAndKeep(c, token, visitorRunId, photo, custom, existing);
+          renewed = session.authToken;
+          return this.judgedByEnrolment(visitorRunId, enrolment);
+        },
+      },
+      { client },
+    );
+    session.authToken = renewed ?? outcome.authToken;
+    return outcome.result;
+  }
+
+  /** The enrolment's code and message with the new visitor's run id; no reply stays no reply. */
+  private judgedByEnrolment(visitorRunId: number, enrolment: WSOutput | undefined): WSOutput | undefined {
+    if (enrolment === undefined) return undefined;
+    if (enrolment.returnCode === ServiceReturnCode.success) this.registered = undefined;
+    const result = Object.assign(Object.create(Object.getPrototypeOf(enrolment)) as WSOutput, enrolment);
+    result.returnData = String(visitorRunId);
+    return result;
+  }
+
+  /** Enrols the photo for the visitor; when that passes, keeps the face on the device, linked to it. */
+  private async enrolAndKeep(
+    client: HttpClient | undefined,
+    token: string | undefined,
+    visitorRunId: number,
+    photo: string,
+    custom: VisitorFormCustom,
+    existing: VisitorFace | undefined,
+  ): Promise<WSOutput | undefined> {
+    const enrolment = await this.enrollFaceFuture(client, photo, visitorRunId, true, token);
+    if (enrolment?.returnCode !== ServiceReturnCode.success) return enrolment;
+    const session = this.requireSession();
+    const mode = custom.enableSaveVisitorPhoto;
+    if (existing === undefined) {
+      const row = newFaceRow(this.fields.visitorName.trim(), session.loginEmail, enrolledContent(mode, photo, enrolment.returnData));
+      await storeNewFace(this.deps.faceStore, row, visitorRunId);
+    } else {
+      if (keepsFeature(mode)) existing.faceFeature = enrolment.returnData;
+      else existing.photo = photo;
+      await storeUpdatedFace(this.deps.faceStore, existing, session.loginEmail, visitorRunId);
+    }
+    return enrolment;
+  }
+
+  private requireSession(): SessionValues {
+    if (this.session === undefined) throw new Error('the session is read when the wizard opens');
+    return this.session;
+  }
+}
