@@ -4,8 +4,10 @@ import { markedPhoto } from '../../dev-service/seed/exif_photo';
 import { DatabaseHelper } from '../database/db_helper';
 import { faceStore } from '../database/face_store';
 import { freshStore, type StoreDirs } from '../database/store_test_kit';
-import { S } from '../generated/l10n';
-import { VisitorFormCustom } from '../model/visitor_form_custom';
+import { appTextContext, S } from '../generated/l10n';
+import { Purpose } from '../model/purpose';
+import { VisitorFace } from '../model/visitor_face';
+import type { VisitorFormCustom } from '../model/visitor_form_custom';
 import { bytesToBase64 } from '../platform/filesystem';
 import { DataEncryption } from '../util/data_encryption';
 import { MemoryPreferenceBackend, preferencesOver } from '../platform/preferences';
@@ -13,6 +15,7 @@ import { signIn, startTestService, stopTestService } from '../request/groups/ope
 import { WSRequest } from '../request/ws_request';
 import { WSMethodName, WSOutput } from '../request/ws_output';
 import { fakeNavigator } from './route_test_kit';
+import { FakeVenueService, output, propertyUnit, settle } from './venue_cascade_test_kit';
 import { PreRegisterVisitorRouteState, VISITOR_DETAIL_PATH, WizardPage, type PreRegisterDeps, type PreRegisterService } from './pre_register_visitor_route_state';
 
 const EMAIL = 'demo@kestrane.dev';
@@ -37,8 +40,26 @@ afterEach(async () => dirs.dispose());
 
 const received = (operation: string) => service.controls.log.filter((e) => e.operation === operation);
 
-function custom(fields: Partial<VisitorFormCustom> = {}): VisitorFormCustom {
-  return Object.assign(new VisitorFormCustom(), { custVisMaxVisitDuration: 1 }, fields);
+/** The wizard's venue loads answered by fakes: property 1 with unit 101 and purpose 1, under this customisation. */
+function venueService(custom: Partial<VisitorFormCustom>): Partial<PreRegisterService> {
+  const fake = new FakeVenueService();
+  fake.units[1] = [propertyUnit(1, 101, true)];
+  fake.custom[1] = { custVisMaxVisitDuration: 1, ...custom };
+  const purpose = Object.assign(new Purpose(), { purposeRunId: 1, purpose: 'Visit family', isDefault: true });
+  return {
+    getPropertiesOwned: async () => Object.assign(output(WSMethodName.getPropertiesOwned), { propertyUnitList: [propertyUnit(1, -1, true)] }),
+    getUserInfo: async () => output(WSMethodName.getUserInfo),
+    getUnitsOwned: fake.getUnitsOwned,
+    getVisitorFormCustomization: fake.getVisitorFormCustomization,
+    getVisitorAccessLevelList: fake.getVisitorAccessLevelList,
+    getVisitPurposeByPropID: async () => Object.assign(output(WSMethodName.getVisitPurposeByPropID), { purposeList: [purpose] }),
+  };
+}
+
+/** Waits until the condition holds (the loads answer on their own time). */
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(condition()).toBe(true);
 }
 
 interface Options {
@@ -58,7 +79,11 @@ function setup(options: Options = {}) {
   let now = options.now ?? new Date();
   const deps: PreRegisterDeps = {
     preferences: preferencesOver(new MemoryPreferenceBackend({ authToken: token, userEmail: EMAIL, ...options.prefs })),
-    service: { ...WSRequest, ...options.svc },
+    service: {
+      ...WSRequest,
+      getVisitorAccessLevelList: (c, t, p, u) => WSRequest.getVisitorAccessLevelList(c, appTextContext, t, p, u),
+      ...options.svc,
+    },
     faceStore,
     camera: { getPhoto: async () => photos.shift() },
     preparePhoto: async (bytes) => bytes,
@@ -94,16 +119,12 @@ function setup(options: Options = {}) {
   };
 }
 
-/** A wizard on property 1, unit 101, purpose 1 with the customisation given, its visitor filled in. */
-async function filled(c: VisitorFormCustom, options: Options = {}) {
-  const s = setup(options);
+/** A wizard whose venue loads gave property 1, unit 101 and purpose 1 under the customisation, its visitor named. */
+async function filled(custom: Partial<VisitorFormCustom>, options: Options = {}) {
+  const s = setup({ ...options, svc: { ...venueService(custom), ...options.svc } });
   await s.state.open();
-  const st = s.state;
-  st.selectedProperty.propId = 1;
-  st.selectedUnit.unitRunId = 101;
-  st.selectedPurpose.purposeRunId = 1;
-  st.formCustom = c;
-  st.setField('visitorName', '  Nadia Putri ');
+  await until(() => s.state.accessLevels.length > 0 && s.state.selectedPurpose.purposeRunId === 1);
+  s.state.setField('visitorName', '  Nadia Putri ');
   return s;
 }
 
@@ -112,28 +133,78 @@ async function withPhoto(s: ReturnType<typeof setup>, photo = PHOTO) {
   await s.state.getFromCamera();
 }
 
-describe('the AddVisitor values', () => {
-  it('come from the wizard: trimmed name, booking id, whole seconds, hidden fields as typed, "000" without a level', async () => {
-    const start = new Date(2030, 0, 2, 9, 30, 0, 0);
-    const s = setup({ now: new Date(start.getTime() - 300_000 + 999), argument: { fbid: '42', pid: '3', pname: 'P', uid: '7', uno: 'U' } });
+const PROPERTY_31 = { fbid: '7001', pid: '31', pname: 'Kestrane Garden Villas', uid: '3101', uno: 'GV-03' };
+
+describe('the venue loads', () => {
+  beforeEach(async () => {
+    service.reset('scenarios');
+    token = await signIn(service);
+    service.controls.clearLog();
+  });
+
+  const loaded = (s: ReturnType<typeof setup>) => until(() => s.state.selectedPurpose.purposeRunId !== -1 && s.state.accessLevels.length > 0);
+
+  it('select the default venue, its default unit and last default purpose; a new venue resets purpose and nationality', async () => {
+    const s = setup();
+    await s.state.open();
+    await loaded(s);
     const st = s.state;
-    st.selectedProperty.propId = 3;
-    st.selectedUnit.unitRunId = 7;
-    st.selectedPurpose.purposeRunId = 12;
-    st.nationality = 'Indonesia';
+    expect([st.selectedProperty.propId, st.selectedUnit.unitRunId, st.selectedPurpose.purposeRunId, st.nationality]).toEqual([1, 101, 1, 'Indonesia']);
+    st.setNationality('Japan');
+    st.pickVenue(st.properties.findIndex((p) => p.propId === 32));
+    await until(() => st.selectedPurpose.purposeRunId === 3211 && st.accessLevels.length === 1);
+    expect([st.selectedUnit.unitRunId, st.nationality, st.accessLevelVisible, st.selectedAccessLevel.groupNo]).toEqual([3201, 'Malaysia', false, '000']);
+    expect(received('GetVisitPurposeByPropID').map((e) => [e.params.propID, e.params.hideDefPurpose])).toEqual([['1', 'false'], ['32', 'true']]);
+  });
+
+  it('opened for a booking, lock its venue and unit and send its id', async () => {
+    const s = setup({ argument: PROPERTY_31 });
+    await s.state.open();
+    await loaded(s);
+    const st = s.state;
+    expect([st.venueLocked, st.selectedProperty.propId, st.selectedUnit.unitRunId, st.accessLevelVisible, st.selectedAccessLevel.groupNo]).toEqual([
+      true, 31, 3101, true, 'G31',
+    ]);
+    st.pickVenue(0);
+    st.pickUnit(1);
+    expect([st.selectedProperty.propId, st.selectedUnit.unitRunId]).toEqual([31, 3101]);
+    const values = st.addVisitorValues();
+    expect([values[0], values[1], values[2], values[5], values[11], values[14]]).toEqual([31, 3101, 7001, 3111, 'Singapore', 'G31']);
+  });
+
+  it('a booking whose venue is not the user’s selects nothing and says so', async () => {
+    const s = setup({ argument: { ...PROPERTY_31, pid: '99' } });
+    await s.state.open();
+    await until(() => s.shown.length > 0);
+    expect([s.state.selectedProperty.propId, s.shown]).toEqual([-1, ['No active property, please contact admin']]);
+    await s.state.next();
+    expect(s.state.page).toBe(WizardPage.venue);
+  });
+
+  it('a venue load whose purposes fail applies nothing of it', async () => {
+    const s = setup();
+    await s.state.open();
+    await loaded(s);
+    service.controls.inject({ operation: 'GetVisitPurposeByPropID', fault: { kind: 'code', returnCode: 1, errorMessage: 'No purposes.' } });
+    s.state.pickVenue(s.state.properties.findIndex((p) => p.propId === 32));
+    await until(() => s.checked.at(-1)?.errorMessage === 'No purposes.');
+    await settle();
+    expect([s.state.selectedUnit.unitRunId, s.state.selectedPurpose.purposeRunId, s.state.nationality]).toEqual([101, 1, 'Indonesia']);
+  });
+});
+
+describe('the AddVisitor values', () => {
+  it('come from the wizard: trimmed name, whole seconds, hidden fields as typed, "000" without a level', async () => {
+    const start = new Date(2030, 0, 2, 9, 30, 0, 0);
+    const s = await filled({}, { now: new Date(start.getTime() - 300_000 + 999) });
+    const st = s.state;
+    st.setNationality('Indonesia');
     for (const [key, text] of [['visitorName', '  Ann  Lee '], ['icPassportNo', ' S1 '], ['phoneNo', '123'], ['email', 'a@b.co'],
       ['customField1', 'c1'], ['customField2', ''], ['carPlateNo', 'B 1 X']] as const) st.setField(key, text);
     expect(st.addVisitorValues()).toEqual([
-      3, 7, 42, Math.floor(start.getTime() / 1000) + 0, Math.floor(start.getTime() / 1000) + 14_400,
-      12, 'B 1 X', 'Ann  Lee', ' S1 ', '123', 'a@b.co', 'Indonesia', 'c1', '', '000',
+      1, 101, -1, Math.floor(start.getTime() / 1000), Math.floor(start.getTime() / 1000) + 14_400,
+      1, 'B 1 X', 'Ann  Lee', ' S1 ', '123', 'a@b.co', 'Indonesia', 'c1', '', '000',
     ]);
-  });
-
-  it('send -1 without a booking and the selected group', () => {
-    const st = setup().state;
-    st.selectedAccessLevel.groupNo = 'G02';
-    const values = st.addVisitorValues();
-    expect([values[2], values[14]]).toEqual([-1, 'G02']);
   });
 });
 
@@ -144,7 +215,7 @@ describe('moving through the pages', () => {
     [{ enableFacialRecognition: true }, [WizardPage.visitor, WizardPage.start, WizardPage.end, WizardPage.face], WizardPage.end],
     [{ enableLpr: true, enableFacialRecognition: true }, [WizardPage.visitor, WizardPage.start, WizardPage.end, WizardPage.vehicle, WizardPage.face], WizardPage.vehicle],
   ])('with %j', async (fields, path, backFromLast) => {
-    const s = await filled(custom(fields), { svc: { addVisitor: async () => undefined } });
+    const s = await filled(fields, { svc: { addVisitor: async () => undefined } });
     const seen: (WizardPage | string)[] = [];
     for (const _ of path) {
       const before = s.state.page;
@@ -159,12 +230,11 @@ describe('moving through the pages', () => {
   });
 
   it('stays on the venue page until a venue and a host unit are selected', async () => {
-    const s = setup();
-    await s.state.open();
-    s.state.selectedProperty.propId = 1;
+    const s = setup({ svc: venueService({}) });
     await s.state.next();
     expect(s.state.page).toBe(WizardPage.venue);
-    s.state.selectedUnit.unitRunId = 101;
+    await s.state.open();
+    await until(() => s.state.selectedUnit.unitRunId === 101);
     await s.state.next();
     expect(s.state.page).toBe(WizardPage.visitor);
   });
@@ -172,7 +242,7 @@ describe('moving through the pages', () => {
 
 describe('the visitor page', () => {
   it('refuses a name of blanks, then checks each edited field', async () => {
-    const s = await filled(custom());
+    const s = await filled({});
     s.state.page = WizardPage.visitor;
     s.state.setField('visitorName', '   ');
     s.state.setField('email', 'bad');
@@ -187,7 +257,7 @@ describe('the visitor page', () => {
   });
 
   it('checks fields without errors only on Next at first', async () => {
-    const s = await filled(custom());
+    const s = await filled({});
     s.state.setField('email', 'bad');
     expect(s.state.visitorErrors).toEqual({});
   });
@@ -204,7 +274,7 @@ describe('the visit start and end', () => {
   });
 
   it('refuses a start the clock has passed, and an end beyond the maximum with both messages', async () => {
-    const s = await filled(custom({ custVisMaxVisitDuration: 0 }), { now: created });
+    const s = await filled({ custVisMaxVisitDuration: 0 }, { now: created });
     s.state.page = WizardPage.start;
     s.setNow(new Date(created.getTime() + 300_000));
     await s.state.next();
@@ -234,7 +304,7 @@ describe('the visit start and end', () => {
 describe('the face photo check', () => {
   it('counts only the newest photo: an old check finishing after a new photo changes nothing', async () => {
     const answers: ((r: WSOutput | undefined) => void)[] = [];
-    const s = await filled(custom({ enableFacialRecognition: true }), {
+    const s = await filled({ enableFacialRecognition: true }, {
       svc: { enrollFace: () => new Promise((resolve) => answers.push(resolve)) },
     });
     const ok = Object.assign(new WSOutput(WSMethodName.enrollFace), { returnCode: 0 });
@@ -259,23 +329,24 @@ describe('the face photo check', () => {
     answers[1](ok);
     await second;
     expect([s.state.faceChecked, s.state.facePhoto]).toEqual([false, bytesToBase64(PHOTO)]);
-    expect(s.checked).toEqual([ok, refused]);
+    expect(s.checked.filter((r) => r?.methodName === WSMethodName.enrollFace)).toEqual([ok, refused]);
   });
 
   it('a check without a reply leaves the new photo unchecked; a cancelled camera changes nothing', async () => {
-    const s = await filled(custom({ enableFacialRecognition: true }));
+    const s = await filled({ enableFacialRecognition: true });
     await withPhoto(s);
     expect(s.state.faceChecked).toBe(true);
     service.controls.inject({ operation: 'EnrollFace', fault: { kind: 'drop' } });
+    const checks = s.checked.length;
     await withPhoto(s);
-    expect([s.state.faceChecked, s.checked.length]).toEqual([false, 1]);
+    expect([s.state.faceChecked, s.checked.length]).toEqual([false, checks]);
     s.photos.push(undefined);
     await s.state.getFromCamera();
     expect(received('EnrollFace')).toHaveLength(2);
   });
 
   it('sends the photo with run id 0 and no save', async () => {
-    const s = await filled(custom({ enableFacialRecognition: true }));
+    const s = await filled({ enableFacialRecognition: true });
     await withPhoto(s);
     expect(received('EnrollFace').map((e) => [e.params.base64Img, e.params.visitorRunID, e.params.saveToDB])).toEqual([
       [bytesToBase64(PHOTO), '0', 'false'],
@@ -291,7 +362,7 @@ async function faceRows(): Promise<unknown[][]> {
 
 describe('the submit', () => {
   it('without face recognition sends AddVisitor only and opens the new visitor in place of the wizard', async () => {
-    const s = await filled(custom({ enableLpr: true }));
+    const s = await filled({ enableLpr: true });
     s.state.setField('carPlateNo', 'B 77 NP');
     s.state.page = WizardPage.vehicle;
     await s.state.next();
@@ -303,7 +374,7 @@ describe('the submit', () => {
   });
 
   it('with face recognition enrols the photo for the new run id and keeps one face row linked to it', async () => {
-    const s = await filled(custom({ enableFacialRecognition: true, enableSaveVisitorPhoto: 0 }));
+    const s = await filled({ enableFacialRecognition: true, enableSaveVisitorPhoto: 0 });
     await withPhoto(s);
     s.state.page = WizardPage.face;
     await s.state.next();
@@ -314,7 +385,7 @@ describe('the submit', () => {
   });
 
   it('keeps the service’s feature instead of the photo when the property says so', async () => {
-    const s = await filled(custom({ enableFacialRecognition: true, enableSaveVisitorPhoto: 1 }));
+    const s = await filled({ enableFacialRecognition: true, enableSaveVisitorPhoto: 1 });
     await withPhoto(s);
     s.state.page = WizardPage.face;
     await s.state.next();
@@ -323,7 +394,7 @@ describe('the submit', () => {
   });
 
   it('refuses a photo the check did not pass', async () => {
-    const s = await filled(custom({ enableFacialRecognition: true }));
+    const s = await filled({ enableFacialRecognition: true });
     await withPhoto(s, NOT_A_PHOTO);
     s.state.page = WizardPage.face;
     await s.state.next();
@@ -332,7 +403,7 @@ describe('the submit', () => {
   });
 
   it('after a failed enrolment, a further Next enrols again without registering the visitor twice', async () => {
-    const s = await filled(custom({ enableFacialRecognition: true }));
+    const s = await filled({ enableFacialRecognition: true });
     await withPhoto(s);
     s.state.page = WizardPage.face;
     service.controls.inject({ operation: 'EnrollFace', fault: { kind: 'code', returnCode: 1, errorMessage: 'Enrolment failed.' } });
@@ -347,7 +418,7 @@ describe('the submit', () => {
   });
 
   it('registers anew when the visitor was changed after a failed enrolment', async () => {
-    const s = await filled(custom({ enableFacialRecognition: true }));
+    const s = await filled({ enableFacialRecognition: true });
     await withPhoto(s);
     s.state.page = WizardPage.face;
     service.controls.inject({ operation: 'EnrollFace', fault: { kind: 'drop' } });
@@ -363,9 +434,9 @@ describe('the submit', () => {
     ['No asks for another name', false, 0, ['Visitor name is duplicated! Please change the visitor name.'], 'OLD'],
     ['a tap outside does nothing', undefined, 0, [], 'OLD'],
   ])('a stored face of the same name: %s', async (_, answer, adds, messages, photo) => {
-    const old = Object.assign(new (await import('../model/visitor_face')).VisitorFace(), { visitorName: 'NADIA PUTRI', loginEmail: EMAIL, photo: 'OLD' });
+    const old = Object.assign(new VisitorFace(), { visitorName: 'NADIA PUTRI', loginEmail: EMAIL, photo: 'OLD' });
     await faceStore.insertFace(old);
-    const s = await filled(custom({ enableFacialRecognition: true }), { answer });
+    const s = await filled({ enableFacialRecognition: true }, { answer });
     await withPhoto(s);
     s.state.page = WizardPage.face;
     await s.state.next();
@@ -382,7 +453,7 @@ describe('the submit', () => {
   it('a rejected token is renewed once and the whole submit, enrolment included, repeated with the new token', async () => {
     const password = await DataEncryption.aesEncription('Demo1234');
     const prefs = { keepLogin: 'true', userPassword: password.cipherText!, passNounce: password.nounce!, passMac: password.mac! };
-    const s = await filled(custom({ enableFacialRecognition: true }), { prefs });
+    const s = await filled({ enableFacialRecognition: true }, { prefs });
     await withPhoto(s);
     s.state.page = WizardPage.face;
     service.controls.inject({ operation: 'AddVisitor', fault: { kind: 'code', returnCode: 18, errorMessage: 'expired' } });
@@ -397,7 +468,7 @@ describe('the submit', () => {
   });
 
   it('ignores Next while a submit runs', async () => {
-    const s = await filled(custom());
+    const s = await filled({});
     s.state.page = WizardPage.end;
     await Promise.all([s.state.next(), s.state.next()]);
     expect(received('AddVisitor')).toHaveLength(1);

@@ -4,9 +4,9 @@
 import type { S } from '../generated/l10n';
 import type { ScreenNavigator } from '../main/navigation';
 import type { ScreenMessages } from '../main/screen_context';
-import { PropertyUnit } from '../model/property_unit';
+import type { PropertyUnit } from '../model/property_unit';
 import { Purpose } from '../model/purpose';
-import { VisitorAccessLevel } from '../model/visitor_access_level';
+import type { VisitorAccessLevel } from '../model/visitor_access_level';
 import type { VisitorFace } from '../model/visitor_face';
 import { VisitorFormCustom } from '../model/visitor_form_custom';
 import type { Camera, PhotoSource } from '../platform/camera';
@@ -19,8 +19,9 @@ import type { WSOutput } from '../request/ws_output';
 import type { FaceStore } from '../util/face_download';
 import { enrolledContent, keepsFeature, newFaceRow, storeNewFace, storeUpdatedFace } from '../util/face_writer';
 import { KNUtil } from '../util/kn_util';
-import { callWithTokenRefresh } from '../util/service_call';
-import { openSession, ScreenState, type SessionValues } from './screen_operation';
+import { callWithTokenRefresh, type ChainedCall, type ServiceCall } from '../util/service_call';
+import { openSession, screenCall, ScreenState, type SessionValues } from './screen_operation';
+import { lastMatchOrFirst, readInviteArguments, VenueCascade, type VisitorInviteArguments } from './venue_cascade';
 import {
   checkEnd,
   endDayPicker,
@@ -79,7 +80,8 @@ export interface PreRegisterService {
   getUnitsOwned(client: HttpClient, propId: number, token: string): Reply;
   getVisitorFormCustomization(client: HttpClient, token: string, propId: number): Reply;
   getVisitPurposeByPropID(client: HttpClient, token: string, propId: number, hideDefPurpose: boolean): Reply;
-  getVisitorAccessLevelList(client: HttpClient, context: { localizations?: S }, token: string, propId: number, unitId: number): Reply;
+  /** With the screen's text context bound (it names the inserted "000" entry). */
+  getVisitorAccessLevelList(client: HttpClient, token: string, propId: number, unitId: number): Reply;
   addVisitor(client: HttpClient, ...visit: Parameters<typeof visitorRegistrationXML.addVisitorXML>): Reply;
   enrollFace(client: HttpClient, token: string, base64Img: string, visitorRunId: number, saveToDB: boolean): Reply;
 }
@@ -112,22 +114,19 @@ function parseRunId(text: string | undefined): number | undefined {
   return Number.isSafeInteger(id) ? id : undefined;
 }
 
+const BLANK_CUSTOM = new VisitorFormCustom();
+
+/** GetPropertiesOwned's module filter for every property. */
+const ALL_PROPERTIES = 0;
+
 export class PreRegisterVisitorRouteState extends ScreenState {
   page: WizardPage = WizardPage.venue;
-
-  properties: PropertyUnit[] = [];
-  units: PropertyUnit[] = [];
-  accessLevels: VisitorAccessLevel[] = [];
-  purposes: Purpose[] = [];
-  selectedProperty = new PropertyUnit();
-  selectedUnit = new PropertyUnit();
-  selectedAccessLevel = new VisitorAccessLevel();
-  selectedPurpose = new Purpose();
-  accessLevelVisible = false;
-  formCustom = new VisitorFormCustom();
-  facilityBookId = -1;
+  readonly cascade: VenueCascade;
+  readonly facilityBookId: number;
   /** The booking's property and unit, which the venue pickers then show locked. */
-  bookingUnit: PropertyUnit | undefined = undefined;
+  readonly bookingUnit: PropertyUnit | undefined;
+  purposes: Purpose[] = [];
+  selectedPurpose = new Purpose();
   nationality = DEFAULT_NATIONALITY;
 
   /** The visit start and end, fixed when the wizard is created. */
@@ -154,25 +153,65 @@ export class PreRegisterVisitorRouteState extends ScreenState {
 
   constructor(
     private readonly deps: PreRegisterDeps,
-    argument?: Readonly<Record<string, string>>,
+    argument?: VisitorInviteArguments,
   ) {
     super(false);
     this.window = initialVisitWindow(deps.now());
-    if (argument !== undefined) this.readArgument(argument);
+    const target = readInviteArguments(argument);
+    this.facilityBookId = target.facilityBookId;
+    this.bookingUnit = target.bookingUnit;
+    const service = deps.service;
+    this.cascade = new VenueCascade(
+      {
+        run: (operation) => this.call(operation),
+        check: (result) => deps.messages.check(result),
+        getUnitsOwned: service.getUnitsOwned,
+        getVisitorFormCustomization: service.getVisitorFormCustomization,
+        getVisitorAccessLevelList: service.getVisitorAccessLevelList,
+        changed: () => this.changed(),
+        bookingNotFound: () => deps.messages.showMessage(this.texts.error_no_active_property),
+        extension: {
+          rest: async (result, custom, client, token) => {
+            const reply = await service.getVisitPurposeByPropID(client, token, this.cascade.selectedProperty.propId, !custom.custShowDefaultPurpose);
+            if (reply === undefined || reply.returnCode !== ServiceReturnCode.success) return reply;
+            result.purposeList = reply.purposeList ?? [];
+            return result;
+          },
+          apply: (result) => {
+            this.purposes = result.purposeList ?? [];
+            this.selectedPurpose = lastMatchOrFirst(this.purposes, (p) => p.isDefault) ?? new Purpose();
+            this.nationality = result.visitorFormCustom?.country ?? '';
+          },
+        },
+      },
+      target.bookingUnit,
+    );
   }
 
-  private readArgument(map: Readonly<Record<string, string>>): void {
-    const int = (key: string) => {
-      const n = Number(map[key]);
-      return Number.isSafeInteger(n) ? n : -1;
-    };
-    this.facilityBookId = int('fbid');
-    const unit = new PropertyUnit();
-    unit.propId = int('pid');
-    unit.propName = map['pname'];
-    unit.unitRunId = int('uid');
-    unit.unitNo = map['uno'];
-    this.bookingUnit = unit;
+  get properties(): PropertyUnit[] {
+    return this.cascade.properties;
+  }
+  get units(): PropertyUnit[] {
+    return this.cascade.units;
+  }
+  get accessLevels(): VisitorAccessLevel[] {
+    return this.cascade.accessLevels;
+  }
+  get selectedProperty(): PropertyUnit {
+    return this.cascade.selectedProperty;
+  }
+  get selectedUnit(): PropertyUnit {
+    return this.cascade.selectedUnit;
+  }
+  get selectedAccessLevel(): VisitorAccessLevel {
+    return this.cascade.selectedAccessLevel;
+  }
+  get accessLevelVisible(): boolean {
+    return this.cascade.accessLevelVisible;
+  }
+  /** The selected venue's customisation; a blank one until its venue load has been applied. */
+  get formCustom(): VisitorFormCustom {
+    return this.cascade.formCustom ?? BLANK_CUSTOM;
   }
 
   get texts(): S {
@@ -181,7 +220,7 @@ export class PreRegisterVisitorRouteState extends ScreenState {
 
   /** Venue and Host No cannot be changed for a booking's visitor. */
   get venueLocked(): boolean {
-    return this.bookingUnit !== undefined;
+    return this.cascade.locked;
   }
 
   get dateTexts(): VisitWindowTexts {
@@ -197,13 +236,51 @@ export class PreRegisterVisitorRouteState extends ScreenState {
     return shownVisitorFields(this.formCustom, VISITOR_PAGE_FIELDS);
   }
 
+  /** Reads the session and runs the first load; the pages show at once. */
   async open(): Promise<void> {
     this.session = await openSession(this.deps.preferences);
     if (this.closed) return;
+    const result = await this.initiateFuture();
+    if (this.closed || !this.deps.messages.check(result)) return;
+    this.cascade.applyProperties(result?.propertyUnitList ?? []);
   }
 
+  /** The wizard has closed: answers still under way change nothing. */
   close(): void {
     this.closed = true;
+    this.cascade.close();
+  }
+
+  /** GetPropertiesOwned, then GetUserInfo on the same client; the properties reply is the result. */
+  initiateFuture(client?: HttpClient): Promise<WSOutput | undefined> {
+    const chain: ChainedCall = {
+      first: (c, token) => this.deps.service.getPropertiesOwned(c, token, false, ALL_PROPERTIES),
+      rest: async (properties, c, token) => {
+        await this.deps.service.getUserInfo(c, token);
+        return properties;
+      },
+    };
+    return this.call(chain, client);
+  }
+
+  pickVenue(index: number): void {
+    const property = this.properties[index];
+    if (property !== undefined) this.cascade.pickVenue(property);
+  }
+
+  pickUnit(index: number): void {
+    const unit = this.units[index];
+    if (unit !== undefined) this.cascade.pickUnit(unit);
+  }
+
+  pickAccessLevel(index: number): void {
+    const level = this.accessLevels[index];
+    if (level !== undefined) this.cascade.pickAccessLevel(level);
+  }
+
+  /** One operation under the screen call rule with this screen's session. */
+  private call(operation: ServiceCall | ChainedCall, client?: HttpClient): Promise<WSOutput | undefined> {
+    return screenCall(this.requireSession(), operation, client);
   }
 
   // ---- pages ----
