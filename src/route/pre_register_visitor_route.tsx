@@ -1,0 +1,409 @@
+// The pre-registration wizard: six pages side by side, one shown, moved only by their Back and Next
+// buttons (no swipe), each move a 300 ms ease.
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  IonButton,
+  IonContent,
+  IonDatetime,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonSelect,
+  IonSelectOption,
+  useIonActionSheet,
+  useIonAlert,
+} from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import { currentLocaleName, S } from '../generated/l10n';
+import { TextField } from '../main/form_parts';
+import type { RouteProps } from '../main/route_props';
+import { useScreenMessages } from '../main/screen_context';
+import { TitleBar } from '../main/screen_frame';
+import { useTextContext } from '../main/texts';
+import { useScreenState } from '../main/use_notifier';
+import { faceStore } from '../database/face_store';
+import { camera } from '../platform/camera';
+import { preparePhoto } from '../platform/photo_preparation';
+import { preferences } from '../platform/preferences';
+import { WSRequest } from '../request/ws_request';
+import { PreRegisterVisitorRouteState, WizardPage } from './pre_register_visitor_route_state';
+import type { VisitorInviteArguments } from './venue_cascade';
+import { hourMinutePattern, isoDay, parseIsoDay, parseIsoTime, type TimeOfDay } from './visit_window';
+import type { FieldKeyboard } from './visitor_fields';
+import './pre_register_visitor_route.css';
+
+const PATH = '/login/home/preRegisterVisitor';
+
+type Picker = { kind: 'date' | 'time'; isStart: boolean } | undefined;
+
+const inputOf: Record<FieldKeyboard, { type: 'text' | 'tel' | 'email'; inputmode: 'text' | 'tel' | 'email' }> = {
+  text: { type: 'text', inputmode: 'text' },
+  phone: { type: 'tel', inputmode: 'tel' },
+  email: { type: 'email', inputmode: 'email' },
+};
+
+/** The Ionic locale of the catalogue's language. */
+function pickerLocale(): string {
+  return currentLocaleName().toLowerCase().startsWith('id') ? 'id-ID' : 'en-US';
+}
+
+function timeValue(time: TimeOfDay): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(time.hour)}:${two(time.minute)}`;
+}
+
+function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function WizardPageFrame({
+  heading,
+  shown,
+  testId,
+  children,
+  buttons,
+}: {
+  heading: string;
+  shown: boolean;
+  testId: string;
+  children: ReactNode;
+  buttons: ReactNode;
+}) {
+  return (
+    <section className="kn-wizard-page" data-testid={testId} aria-hidden={!shown} inert={!shown}>
+      <div className="kn-wizard-band">
+        <h2>{heading}</h2>
+      </div>
+      <div className="kn-wizard-fields">{children}</div>
+      <div className="kn-wizard-buttons">{buttons}</div>
+    </section>
+  );
+}
+
+function InfoLine({ text }: { text: string }) {
+  return (
+    <p className="kn-wizard-info">
+      <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+      <span>{text}</span>
+    </p>
+  );
+}
+
+export function PreRegisterVisitorRoute({ argument, nav }: RouteProps<VisitorInviteArguments | undefined>) {
+  const context = useTextContext();
+  const messages = useScreenMessages(context);
+  const [presentAlert] = useIonAlert();
+  const [presentSheet] = useIonActionSheet();
+  const state = useScreenState(
+    () =>
+      new PreRegisterVisitorRouteState(
+        {
+          preferences,
+          service: {
+            ...WSRequest,
+            getVisitorAccessLevelList: (client, token, propId, unitId) =>
+              WSRequest.getVisitorAccessLevelList(client, context, token, propId, unitId),
+          },
+          faceStore,
+          camera,
+          preparePhoto,
+          messages,
+          askYesNo: (text) =>
+            new Promise((resolve) => {
+              const t = S.of(context);
+              void presentAlert({
+                message: text,
+                backdropDismiss: true,
+                cssClass: 'kn-message-dialog',
+                buttons: [
+                  { text: t.button_no, role: 'no' },
+                  { text: t.button_yes, role: 'yes' },
+                ],
+                onDidDismiss: ({ detail }) => resolve(detail.role === 'yes' ? true : detail.role === 'no' ? false : undefined),
+              });
+            }),
+          nav,
+          now: () => new Date(),
+          locale: currentLocaleName,
+        },
+        argument,
+      ),
+  );
+  const [picker, setPicker] = useState<Picker>(undefined);
+
+  useEffect(() => {
+    void state.open();
+    return () => state.close();
+  }, [state]);
+
+  const s = S.of(context);
+  const page = state.page;
+  const texts = state.dateTexts;
+  const custom = state.formCustom;
+
+  const next = () => {
+    hideKeyboard();
+    void state.next();
+  };
+  const buttons = (withBack = true) => (
+    <>
+      {withBack ? (
+        <IonButton fill="outline" onClick={() => state.back()} disabled={state.submitting}>
+          {s.button_back}
+        </IonButton>
+      ) : (
+        <span />
+      )}
+      <IonButton onClick={next} disabled={state.submitting}>
+        {s.button_next}
+      </IonButton>
+    </>
+  );
+
+  const choosePhoto = () =>
+    presentSheet({
+      header: s.label_upload_face_options,
+      buttons: [
+        { text: s.label_take_photo, data: 0 },
+        { text: s.label_choose_from_library, data: 1 },
+      ],
+      onDidDismiss: ({ detail }) => {
+        const choice: unknown = detail.data;
+        if (choice === 0) void state.getFromCamera();
+        else if (choice === 1) void state.getFromGallery();
+      },
+    });
+
+  const nationalities = state.nationalities;
+  const nationalityUnlisted = state.nationality !== '' && !nationalities.includes(state.nationality);
+  const dayPicker = picker?.kind === 'date' ? (picker.isStart ? state.startDayPicker() : state.endDayPicker()) : undefined;
+
+  return (
+    <IonPage data-route={PATH}>
+      <TitleBar title={s.title_preregister_invite} onBack={() => nav.close()} backLabel={s.button_back} />
+      <IonContent scrollY={false} className="kn-wizard">
+        <div className="kn-wizard-track" style={{ transform: `translateX(${-100 * page}%)` }} data-page={page}>
+          <WizardPageFrame heading={s.label_where_to_visit} shown={page === WizardPage.venue} testId="wizard-venue" buttons={buttons(false)}>
+            <IonSelect
+              fill="outline"
+              labelPlacement="floating"
+              label={s.label_venue}
+              interface="popover"
+              disabled={state.venueLocked}
+              value={state.properties.indexOf(state.selectedProperty)}
+              data-testid="wizard-venue-picker"
+              onIonChange={(e) => state.pickVenue(Number(e.detail.value))}
+            >
+              {state.properties.map((p, i) => (
+                <IonSelectOption key={`${p.propId}-${i}`} value={i}>
+                  {p.propName ?? ''}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+            <IonSelect
+              fill="outline"
+              labelPlacement="floating"
+              label={s.label_host_no}
+              interface="popover"
+              disabled={state.venueLocked}
+              value={state.units.indexOf(state.selectedUnit)}
+              data-testid="wizard-unit-picker"
+              onIonChange={(e) => state.pickUnit(Number(e.detail.value))}
+            >
+              {state.units.map((u, i) => (
+                <IonSelectOption key={`${u.unitRunId}-${i}`} value={i}>
+                  {u.unitNo ?? ''}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+            {state.accessLevelVisible && (
+              <IonSelect
+                fill="outline"
+                labelPlacement="floating"
+                label={s.label_access_level}
+                interface="popover"
+                value={state.accessLevels.indexOf(state.selectedAccessLevel)}
+                data-testid="wizard-access-level-picker"
+                onIonChange={(e) => state.pickAccessLevel(Number(e.detail.value))}
+              >
+                {state.accessLevels.map((l, i) => (
+                  <IonSelectOption key={`${l.groupNo}-${i}`} value={i}>
+                    {`${l.groupNo ?? ''} - ${l.name ?? ''}`}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            )}
+          </WizardPageFrame>
+
+          <WizardPageFrame heading={s.label_who_to_invite} shown={page === WizardPage.visitor} testId="wizard-visitor" buttons={buttons()}>
+            {state.visitorPageFields.map((field) => (
+              <TextField
+                key={field.key}
+                label={field.label(s, custom)}
+                aria-label={field.label(s, custom) ?? field.key}
+                {...inputOf[field.keyboard]}
+                maxlength={field.maxLength}
+                counter
+                value={state.fields[field.key]}
+                error={state.visitorErrors[field.key]}
+                data-testid={`wizard-field-${field.key}`}
+                onText={(text) => state.setField(field.key, text)}
+              />
+            ))}
+            <IonSelect
+              fill="outline"
+              labelPlacement="floating"
+              label={s.label_visit_purpose}
+              interface="popover"
+              value={state.purposes.indexOf(state.selectedPurpose)}
+              data-testid="wizard-purpose-picker"
+              onIonChange={(e) => state.selectPurpose(Number(e.detail.value))}
+            >
+              {state.purposes.map((p, i) => (
+                <IonSelectOption key={`${p.purposeRunId}-${i}`} value={i}>
+                  {p.purpose ?? ''}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+            <IonSelect
+              fill="outline"
+              labelPlacement="floating"
+              label={s.label_nationality}
+              interface="popover"
+              interfaceOptions={{ cssClass: 'kn-nationality-options' }}
+              value={state.nationality}
+              data-testid="wizard-nationality-picker"
+              onIonChange={(e) => state.setNationality(String(e.detail.value))}
+            >
+              {nationalityUnlisted && <IonSelectOption value={state.nationality}>{state.nationality}</IonSelectOption>}
+              {nationalities.map((name) => (
+                <IonSelectOption key={name} value={name}>
+                  {name}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          </WizardPageFrame>
+
+          <WizardPageFrame heading={s.label_when_the_visitation_start} shown={page === WizardPage.start} testId="wizard-start" buttons={buttons()}>
+            <TextField
+              label={s.label_start_date}
+              value={texts.startDate}
+              readonly
+              data-testid="wizard-start-date"
+              onClick={() => setPicker({ kind: 'date', isStart: true })}
+            />
+            <TextField
+              label={s.label_start_time}
+              value={texts.startTime}
+              readonly
+              error={state.startTimeError}
+              data-testid="wizard-start-time"
+              onClick={() => setPicker({ kind: 'time', isStart: true })}
+            />
+          </WizardPageFrame>
+
+          <WizardPageFrame heading={s.label_when_the_visitation_end} shown={page === WizardPage.end} testId="wizard-end" buttons={buttons()}>
+            <TextField
+              label={s.label_end_date}
+              value={texts.endDate}
+              readonly
+              error={state.endDateError}
+              data-testid="wizard-end-date"
+              onClick={() => setPicker({ kind: 'date', isStart: false })}
+            />
+            <TextField
+              label={s.label_end_time}
+              value={texts.endTime}
+              readonly
+              error={state.endTimeError}
+              data-testid="wizard-end-time"
+              onClick={() => setPicker({ kind: 'time', isStart: false })}
+            />
+            <InfoLine text={s.label_max_visit_duration(custom.custVisMaxVisitDuration)} />
+          </WizardPageFrame>
+
+          <WizardPageFrame
+            heading={s.label_vehicle_number_plate_registration}
+            shown={page === WizardPage.vehicle}
+            testId="wizard-vehicle"
+            buttons={buttons()}
+          >
+            <TextField
+              label={s.label_car_plate_no}
+              maxlength={10}
+              counter
+              value={state.fields.carPlateNo}
+              data-testid="wizard-field-carPlateNo"
+              onText={(text) => state.setCarPlate(text)}
+            />
+            <InfoLine text={s.label_leave_blank_if_no_vehicle_access} />
+          </WizardPageFrame>
+
+          <WizardPageFrame
+            heading={s.label_face_photo_registration_for_face_access}
+            shown={page === WizardPage.face}
+            testId="wizard-face"
+            buttons={buttons()}
+          >
+            <button
+              type="button"
+              className="kn-wizard-photo"
+              aria-label={s.label_upload_face_options}
+              data-testid="wizard-photo"
+              onClick={() => void choosePhoto()}
+            >
+              {state.facePhoto === undefined ? (
+                <span>{s.label_click_here_to_upload_face_photo}</span>
+              ) : (
+                <img src={`data:image/jpeg;base64,${state.facePhoto}`} alt="" data-testid="wizard-photo-image" />
+              )}
+            </button>
+          </WizardPageFrame>
+        </div>
+
+        <IonModal isOpen={picker !== undefined} onDidDismiss={() => setPicker(undefined)} className="kn-picker-dialog">
+          {picker?.kind === 'date' && dayPicker && (
+            <IonDatetime
+              presentation="date"
+              locale={pickerLocale()}
+              min={isoDay(dayPicker.first)}
+              max={isoDay(dayPicker.last)}
+              value={isoDay(dayPicker.initial)}
+              showDefaultButtons
+              doneText={s.button_ok}
+              cancelText={s.button_cancel}
+              data-testid="wizard-date-picker"
+              onIonChange={(e) => {
+                const value = e.detail.value;
+                const day = typeof value === 'string' ? parseIsoDay(value) : undefined;
+                if (day) state.selectDate(day, picker.isStart);
+                setPicker(undefined);
+              }}
+              onIonCancel={() => setPicker(undefined)}
+            />
+          )}
+          {picker?.kind === 'time' && (
+            <IonDatetime
+              presentation="time"
+              locale={pickerLocale()}
+              hourCycle={hourMinutePattern(currentLocaleName()).startsWith('h') ? 'h12' : 'h23'}
+              value={timeValue(state.timePickerTime(picker.isStart))}
+              showDefaultButtons
+              doneText={s.button_ok}
+              cancelText={s.button_cancel}
+              data-testid="wizard-time-picker"
+              onIonChange={(e) => {
+                const value = e.detail.value;
+                const time = typeof value === 'string' ? parseIsoTime(value) : undefined;
+                if (time) state.selectTime(time, picker.isStart);
+                setPicker(undefined);
+              }}
+              onIonCancel={() => setPicker(undefined)}
+            />
+          )}
+        </IonModal>
+      </IonContent>
+    </IonPage>
+  );
+}
