@@ -114,9 +114,25 @@ export function applyTransform(t: Transform, x: number, y: number): [number, num
   return [t[0] * x + t[2] * y + t[4], t[1] * x + t[3] * y + t[5]];
 }
 
+/** Draws the decoded photo upright within the box as a JPEG; the original bytes when there is nothing to change. */
+async function drawUpright(bytes: Uint8Array, bitmap: ImageBitmap, orientation: Orientation, maxWidth: number, maxHeight: number): Promise<Uint8Array> {
+  const layout = photoLayout(bitmap.width, bitmap.height, orientation, maxWidth, maxHeight);
+  const unchanged = orientation === 1 && layout.width === bitmap.width && layout.height === bitmap.height;
+  if (unchanged && isJpeg(bytes)) return bytes;
+  const canvas = document.createElement('canvas');
+  canvas.width = layout.width;
+  canvas.height = layout.height;
+  const context = canvas.getContext('2d');
+  if (context === null) return bytes;
+  context.setTransform(...layout.transform);
+  context.drawImage(bitmap, 0, 0, layout.drawWidth, layout.drawHeight);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : bytes;
+}
+
 /**
  * The photo upright and within the box, as a JPEG. An upright JPEG that fits is kept as it is; a
- * photo the web view cannot decode is given back unchanged, for the service to judge.
+ * photo the web view cannot decode or draw is given back unchanged, for the service to judge.
  */
 export async function preparePhoto(bytes: Uint8Array, maxWidth: number, maxHeight: number): Promise<Uint8Array> {
   const orientation = exifOrientation(bytes);
@@ -127,18 +143,9 @@ export async function preparePhoto(bytes: Uint8Array, maxWidth: number, maxHeigh
     return bytes;
   }
   try {
-    const layout = photoLayout(bitmap.width, bitmap.height, orientation, maxWidth, maxHeight);
-    const unchanged = orientation === 1 && layout.width === bitmap.width && layout.height === bitmap.height;
-    if (unchanged && isJpeg(bytes)) return bytes;
-    const canvas = document.createElement('canvas');
-    canvas.width = layout.width;
-    canvas.height = layout.height;
-    const context = canvas.getContext('2d');
-    if (context === null) return bytes;
-    context.setTransform(...layout.transform);
-    context.drawImage(bitmap, 0, 0, layout.drawWidth, layout.drawHeight);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
-    return blob ? new Uint8Array(await blob.arrayBuffer()) : bytes;
+    return await drawUpright(bytes, bitmap, orientation, maxWidth, maxHeight);
+  } catch {
+    return bytes;
   } finally {
     bitmap.close();
   }

@@ -241,7 +241,7 @@ export function PreRegisterVisitorRoute({ argument, nav }: RouteProps<VisitorInv
               <TextField
                 key={field.key}
                 label={field.label(s, custom)}
-                aria-label={field.label(s, custom) ?? field.key}
+                aria-label={field.label(s, custom) ?? field.fallbackLabel}
                 {...inputOf[field.keyboard]}
                 maxlength={field.maxLength}
                 counter

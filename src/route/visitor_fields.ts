@@ -16,6 +16,8 @@ export interface VisitorField {
   readonly keyboard: FieldKeyboard;
   /** The field's label; undefined for a custom field the property left unnamed. */
   label(texts: S, custom: VisitorFormCustom): string | undefined;
+  /** What names an unnamed custom field where a name is needed (the detail's rows, a field's accessible name). */
+  readonly fallbackLabel?: string;
   /** A hidden field takes no space and is not checked. */
   visible(custom: VisitorFormCustom): boolean;
   /** The message for a text that does not pass, or undefined. */
@@ -72,6 +74,7 @@ export const VISITOR_FIELDS: readonly VisitorField[] = [
   {
     key: 'customField1',
     maxLength: 50,
+    fallbackLabel: 'Custom Field 1',
     keyboard: 'text',
     label: (_, c) => c.custField1FieldName,
     visible: (c) => c.custField1Visible,
@@ -80,6 +83,7 @@ export const VISITOR_FIELDS: readonly VisitorField[] = [
   {
     key: 'customField2',
     maxLength: 50,
+    fallbackLabel: 'Custom Field 2',
     keyboard: 'text',
     label: (_, c) => c.custField2FieldName,
     visible: (c) => c.custField2Visible,
