@@ -74,10 +74,12 @@ export function propertySeed(seedName = 'default'): PropertyState {
     state.carPlates = [];
     state.propertyDefaultUnit = {};
   }
-  if (seedName === 'scenarios') addScenarioProperties(state);
-  if (isScenarios(seedName)) addInvitationProperties(state);
-  // A guests' plate whose access was never switched.
-  if (isScenarios(seedName)) state.carPlates.push({ unitId: 102, vehicleNo: 'B 2103 NEW', isUnitMember: false, isEnableVehicle: false, lprStatusLastUpdate: 0 });
+  if (isScenarios(seedName)) {
+    addScenarioProperties(state);
+    addInvitationProperties(state);
+    // A guests' plate whose access was never switched.
+    state.carPlates.push({ unitId: 102, vehicleNo: 'B 2103 NEW', isUnitMember: false, isEnableVehicle: false, lprStatusLastUpdate: 0 });
+  }
   return state;
 }
 

@@ -1,6 +1,7 @@
 // Seed of the visitor-form settings, visit purposes and access-level groups of the demo
 // account's properties. Registered visits join the visit history. `visitorRegistrationSeed(seedName)`
 // builds a fresh copy each time.
+
 import { isScenarios } from './seed_names';
 
 export interface SeedFormCustom {
@@ -140,8 +141,10 @@ export function visitorRegistrationSeed(seedName = 'default'): VisitorRegistrati
     nextVisitorRunId: 70001,
     downloadedFaceIds: [],
   };
-  if (seedName === 'scenarios') addScenarioSettings(state);
-  if (isScenarios(seedName)) addInvitationSettings(state);
+  if (isScenarios(seedName)) {
+    addScenarioSettings(state);
+    addInvitationSettings(state);
+  }
   return state;
 }
 

@@ -1,26 +1,14 @@
 // The pre-registration wizard: six pages side by side, one shown, moved only by their Back and Next
 // buttons (no swipe), each move a 300 ms ease.
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonDatetime,
-  IonIcon,
-  IonModal,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-  useIonActionSheet,
-  useIonAlert,
-} from '@ionic/react';
+import { IonButton, IonContent, IonDatetime, IonIcon, IonModal, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { currentLocaleName, S } from '../generated/l10n';
+import { currentLocaleName, type TextContext } from '../generated/l10n';
 import { TextField } from '../main/form_parts';
 import type { RouteProps } from '../main/route_props';
-import { useScreenMessages } from '../main/screen_context';
+import { RoutePath } from '../main/routes';
 import { TitleBar } from '../main/screen_frame';
-import { useTextContext } from '../main/texts';
-import { useScreenState } from '../main/use_notifier';
+import { useRouteState } from '../main/use_route_state';
 import { faceStore } from '../database/face_store';
 import { camera } from '../platform/camera';
 import { preparePhoto } from '../platform/photo_preparation';
@@ -31,8 +19,6 @@ import type { VisitorInviteArguments } from './venue_cascade';
 import { hourMinutePattern, isoDay, parseIsoDay, parseIsoTime, type TimeOfDay } from './visit_window';
 import type { FieldKeyboard } from './visitor_fields';
 import './pre_register_visitor_route.css';
-
-const PATH = '/login/home/preRegisterVisitor';
 
 type Picker = { kind: 'date' | 'time'; isStart: boolean } | undefined;
 
@@ -91,53 +77,40 @@ function InfoLine({ text }: { text: string }) {
 }
 
 export function PreRegisterVisitorRoute({ argument, nav }: RouteProps<VisitorInviteArguments | undefined>) {
-  const context = useTextContext();
-  const messages = useScreenMessages(context);
-  const [presentAlert] = useIonAlert();
-  const [presentSheet] = useIonActionSheet();
-  const state = useScreenState(
-    () =>
-      new PreRegisterVisitorRouteState(
-        {
-          preferences,
-          service: {
-            ...WSRequest,
-            getVisitorAccessLevelList: (client, token, propId, unitId) =>
-              WSRequest.getVisitorAccessLevelList(client, context, token, propId, unitId),
-          },
-          faceStore,
-          camera,
-          preparePhoto,
-          messages,
-          askYesNo: (text) =>
-            new Promise((resolve) => {
-              const t = S.of(context);
-              void presentAlert({
-                message: text,
-                backdropDismiss: true,
-                cssClass: 'kn-message-dialog',
-                buttons: [
-                  { text: t.button_no, role: 'no' },
-                  { text: t.button_yes, role: 'yes' },
-                ],
-                onDidDismiss: ({ detail }) => resolve(detail.role === 'yes' ? true : detail.role === 'no' ? false : undefined),
-              });
-            }),
-          nav,
-          now: () => new Date(),
-          locale: currentLocaleName,
-        },
-        argument,
-      ),
-  );
+  const { state, s } = useRouteState((messages) => {
+    // The access levels' "000" entry is named in the screen's current language.
+    const textContext: TextContext = {
+      get localizations() {
+        return messages.texts();
+      },
+    };
+    return new PreRegisterVisitorRouteState(
+      {
+        preferences,
+        getPropertiesOwned: WSRequest.getPropertiesOwned,
+        getUserInfo: WSRequest.getUserInfo,
+        getUnitsOwned: WSRequest.getUnitsOwned,
+        getVisitorFormCustomization: WSRequest.getVisitorFormCustomization,
+        getVisitPurposeByPropID: WSRequest.getVisitPurposeByPropID,
+        getVisitorAccessLevelList: (client, token, propId, unitId) => WSRequest.getVisitorAccessLevelList(client, textContext, token, propId, unitId),
+        addVisitor: WSRequest.addVisitor,
+        enrollFace: WSRequest.enrollFace,
+        faceStore,
+        camera,
+        preparePhoto,
+        ...messages,
+        nav,
+        now: () => new Date(),
+        locale: currentLocaleName,
+      },
+      argument,
+    );
+  });
   const [picker, setPicker] = useState<Picker>(undefined);
 
-  useEffect(() => {
-    void state.open();
-    return () => state.close();
-  }, [state]);
+  // Answers that arrive after the wizard has gone change nothing.
+  useEffect(() => () => state.close(), [state]);
 
-  const s = S.of(context);
   const page = state.page;
   const texts = state.dateTexts;
   const custom = state.formCustom;
@@ -161,26 +134,12 @@ export function PreRegisterVisitorRoute({ argument, nav }: RouteProps<VisitorInv
     </>
   );
 
-  const choosePhoto = () =>
-    presentSheet({
-      header: s.label_upload_face_options,
-      buttons: [
-        { text: s.label_take_photo, data: 0 },
-        { text: s.label_choose_from_library, data: 1 },
-      ],
-      onDidDismiss: ({ detail }) => {
-        const choice: unknown = detail.data;
-        if (choice === 0) void state.getFromCamera();
-        else if (choice === 1) void state.getFromGallery();
-      },
-    });
-
   const nationalities = state.nationalities;
   const nationalityUnlisted = state.nationality !== '' && !nationalities.includes(state.nationality);
   const dayPicker = picker?.kind === 'date' ? (picker.isStart ? state.startDayPicker() : state.endDayPicker()) : undefined;
 
   return (
-    <IonPage data-route={PATH}>
+    <IonPage data-route={RoutePath.preRegisterVisitor}>
       <TitleBar title={s.title_preregister_invite} onBack={() => nav.close()} backLabel={s.button_back} />
       <IonContent scrollY={false} className="kn-wizard">
         <div className="kn-wizard-track" style={{ transform: `translateX(${-100 * page}%)` }} data-page={page}>
@@ -351,7 +310,7 @@ export function PreRegisterVisitorRoute({ argument, nav }: RouteProps<VisitorInv
               className="kn-wizard-photo"
               aria-label={s.label_upload_face_options}
               data-testid="wizard-photo"
-              onClick={() => void choosePhoto()}
+              onClick={() => void state.choosePhoto()}
             >
               {state.facePhoto === undefined ? (
                 <span>{s.label_click_here_to_upload_face_photo}</span>

@@ -4,19 +4,20 @@ import { markedPhoto } from '../../dev-service/seed/exif_photo';
 import { DatabaseHelper } from '../database/db_helper';
 import { faceStore } from '../database/face_store';
 import { freshStore, type StoreDirs } from '../database/store_test_kit';
-import { appTextContext, S } from '../generated/l10n';
+import { appTextContext } from '../generated/l10n';
+import { RoutePath } from '../main/routes';
 import { Purpose } from '../model/purpose';
 import { VisitorFace } from '../model/visitor_face';
 import type { VisitorFormCustom } from '../model/visitor_form_custom';
+import type { PhotoRequest } from '../platform/camera';
 import { bytesToBase64 } from '../platform/filesystem';
 import { DataEncryption } from '../util/data_encryption';
-import { MemoryPreferenceBackend, preferencesOver } from '../platform/preferences';
 import { signIn, startTestService, stopTestService } from '../request/groups/operation_test_support';
 import { WSRequest } from '../request/ws_request';
 import { WSMethodName, WSOutput } from '../request/ws_output';
-import { fakeNavigator } from './route_test_kit';
+import { fakeMessages, fakeNavigator, memoryPreferences } from './route_test_kit';
 import { FakeVenueService, output, propertyUnit, settle } from './venue_cascade_test_kit';
-import { PreRegisterVisitorRouteState, VISITOR_DETAIL_PATH, WizardPage, type PreRegisterDeps, type PreRegisterService } from './pre_register_visitor_route_state';
+import { PreRegisterVisitorRouteState, WizardPage, type PreRegisterDeps, type PreRegisterService } from './pre_register_visitor_route_state';
 
 const EMAIL = 'demo@kestrane.dev';
 const PHOTO = markedPhoto(16, 16);
@@ -71,36 +72,31 @@ interface Options {
 }
 
 function setup(options: Options = {}) {
-  const shown: string[] = [];
-  const checked: (WSOutput | undefined)[] = [];
-  const questions: string[] = [];
   const photos: (Uint8Array | undefined)[] = [];
+  const requests: PhotoRequest[] = [];
   const nav = fakeNavigator();
+  const messages = fakeMessages({ yesNo: [options.answer] });
   let now = options.now ?? new Date();
   const deps: PreRegisterDeps = {
-    preferences: preferencesOver(new MemoryPreferenceBackend({ authToken: token, userEmail: EMAIL, ...options.prefs })),
-    service: {
-      ...WSRequest,
-      getVisitorAccessLevelList: (c, t, p, u) => WSRequest.getVisitorAccessLevelList(c, appTextContext, t, p, u),
-      ...options.svc,
-    },
+    preferences: memoryPreferences({ authToken: token, userEmail: EMAIL, ...options.prefs }).preferences,
+    getPropertiesOwned: WSRequest.getPropertiesOwned,
+    getUserInfo: WSRequest.getUserInfo,
+    getUnitsOwned: WSRequest.getUnitsOwned,
+    getVisitorFormCustomization: WSRequest.getVisitorFormCustomization,
+    getVisitPurposeByPropID: WSRequest.getVisitPurposeByPropID,
+    getVisitorAccessLevelList: (c, t, p, u) => WSRequest.getVisitorAccessLevelList(c, appTextContext, t, p, u),
+    addVisitor: WSRequest.addVisitor,
+    enrollFace: WSRequest.enrollFace,
+    ...options.svc,
     faceStore,
-    camera: { getPhoto: async () => photos.shift() },
-    preparePhoto: async (bytes) => bytes,
-    messages: {
-      texts: () => S.current,
-      check: (r) => {
-        checked.push(r);
-        return r?.returnCode === 0;
+    camera: {
+      getPhoto: async (request) => {
+        requests.push(request);
+        return photos.shift();
       },
-      showError: (t) => shown.push(t),
-      showSuccess: (t) => shown.push(t),
-      showMessage: (t) => shown.push(t),
     },
-    askYesNo: async (text) => {
-      questions.push(text);
-      return options.answer;
-    },
+    preparePhoto: async (bytes) => bytes,
+    ...messages,
     nav,
     now: () => now,
     locale: () => 'en',
@@ -108,10 +104,15 @@ function setup(options: Options = {}) {
   const state = new PreRegisterVisitorRouteState(deps, options.argument);
   return {
     state,
-    shown,
-    checked,
-    questions,
+    /** The messages shown, without their kind. */
+    get shown() {
+      return messages.shown.filter((m) => m.startsWith('message: ')).map((m) => m.slice('message: '.length));
+    },
+    questions: () => messages.shown.filter((m) => m.startsWith('yesNo: ')).map((m) => m.slice('yesNo: '.length)),
+    checked: messages.checked,
+    messages,
     photos,
+    requests,
     nav,
     setNow: (d: Date) => {
       now = d;
@@ -345,6 +346,18 @@ describe('the face photo check', () => {
     expect(received('EnrollFace')).toHaveLength(2);
   });
 
+  it('takes the photo from the sheet’s choice, fitted to 400 x 400; a sheet closed without a choice does nothing', async () => {
+    const s = await filled({ enableFacialRecognition: true });
+    s.messages.script.choice.push(undefined, 1, 0);
+    s.photos.push(PHOTO, PHOTO);
+    for (let i = 0; i < 3; i++) await s.state.choosePhoto();
+    expect(s.messages.shown.filter((m) => m.startsWith('choice: '))).toEqual(Array(3).fill('choice: Upload Face Options'));
+    expect(s.requests).toEqual([
+      { source: 'gallery', maxWidth: 400, maxHeight: 400 },
+      { source: 'camera', maxWidth: 400, maxHeight: 400 },
+    ]);
+  });
+
   it('sends the photo with run id 0 and no save', async () => {
     const s = await filled({ enableFacialRecognition: true });
     await withPhoto(s);
@@ -369,7 +382,7 @@ describe('the submit', () => {
     const [sent] = received('AddVisitor');
     expect(sent.params).toMatchObject({ visitorName: 'Nadia Putri', propID: '1', unitID: '101', checkInType: '2', facilityBookID: '-1' });
     expect(received('EnrollFace')).toEqual([]);
-    expect(s.nav.replace).toHaveBeenCalledWith(VISITOR_DETAIL_PATH, 70001);
+    expect(s.nav.replace).toHaveBeenCalledWith(RoutePath.visitorDetail, 70001);
     expect(await faceRows()).toEqual([]);
   });
 
@@ -381,7 +394,7 @@ describe('the submit', () => {
     expect(received('EnrollFace').map((e) => [e.params.visitorRunID, e.params.saveToDB])).toEqual([['0', 'false'], ['70001', 'true']]);
     expect(await faceRows()).toEqual([[1, 'Nadia Putri', bytesToBase64(PHOTO), undefined]]);
     expect((await faceStore.getFaceId(70001)).rowId).toBe(1);
-    expect(s.nav.replace).toHaveBeenCalledWith(VISITOR_DETAIL_PATH, 70001);
+    expect(s.nav.replace).toHaveBeenCalledWith(RoutePath.visitorDetail, 70001);
   });
 
   it('keeps the service’s feature instead of the photo when the property says so', async () => {
@@ -413,7 +426,7 @@ describe('the submit', () => {
     await s.state.next();
     expect(received('AddVisitor')).toHaveLength(1);
     expect(received('EnrollFace').map((e) => e.params.visitorRunID)).toEqual(['0', '70001', '70001']);
-    expect(s.nav.replace).toHaveBeenCalledWith(VISITOR_DETAIL_PATH, 70001);
+    expect(s.nav.replace).toHaveBeenCalledWith(RoutePath.visitorDetail, 70001);
     expect(await faceRows()).toHaveLength(1);
   });
 
@@ -440,7 +453,7 @@ describe('the submit', () => {
     await withPhoto(s);
     s.state.page = WizardPage.face;
     await s.state.next();
-    expect(s.questions).toEqual([
+    expect(s.questions()).toEqual([
       "The same visitor's name was found in the previous record! Is this new visitor name is the same person as the history records?",
     ]);
     expect(received('AddVisitor')).toHaveLength(adds);
@@ -464,7 +477,7 @@ describe('the submit', () => {
     expect(renewed).not.toBe(token);
     expect(tokens('AddVisitor')).toEqual([token, renewed]);
     expect(tokens('EnrollFace')).toEqual([token, renewed]);
-    expect(s.nav.replace).toHaveBeenCalledWith(VISITOR_DETAIL_PATH, 70001);
+    expect(s.nav.replace).toHaveBeenCalledWith(RoutePath.visitorDetail, 70001);
   });
 
   it('ignores Next while a submit runs', async () => {

@@ -3,6 +3,7 @@
 // on the device before the visitor's detail takes the wizard's place.
 import type { S } from '../generated/l10n';
 import type { ScreenNavigator } from '../main/navigation';
+import { RoutePath } from '../main/routes';
 import type { ScreenMessages } from '../main/screen_context';
 import type { PropertyUnit } from '../model/property_unit';
 import { Purpose } from '../model/purpose';
@@ -19,8 +20,8 @@ import type { WSOutput } from '../request/ws_output';
 import type { FaceStore } from '../util/face_download';
 import { enrolledContent, keepsFeature, newFaceRow, storeNewFace, storeUpdatedFace } from '../util/face_writer';
 import { KNUtil } from '../util/kn_util';
-import { callWithTokenRefresh, type ChainedCall, type ServiceCall } from '../util/service_call';
-import { openSession, screenCall, ScreenState, type SessionValues } from './screen_operation';
+import { ScreenState, type SessionValues } from '../main/screen_state';
+import { callWithTokenRefresh, type ChainedCall } from '../util/service_call';
 import { lastMatchOrFirst, readInviteArguments, VenueCascade, type VisitorInviteArguments } from './venue_cascade';
 import {
   checkEnd,
@@ -51,8 +52,6 @@ import {
   type VisitorFieldKey,
   type VisitorFieldTexts,
 } from './visitor_fields';
-
-export const VISITOR_DETAIL_PATH = '/login/home/visitorDetail';
 
 /** The face photo is fitted into this box before it is checked. */
 export const FACE_PHOTO_MAX = 400;
@@ -86,16 +85,14 @@ export interface PreRegisterService {
   enrollFace(client: HttpClient, token: string, base64Img: string, visitorRunId: number, saveToDB: boolean): Reply;
 }
 
-export interface PreRegisterDeps {
+export interface PreRegisterDeps
+  extends PreRegisterService,
+    Pick<ScreenMessages, 'texts' | 'check' | 'showMessage' | 'askYesNo' | 'chooseOne'> {
   preferences: Preferences;
-  service: PreRegisterService;
   faceStore: FaceStore;
   camera: Camera;
   /** Turns the photo upright and fits it into the box. */
   preparePhoto(bytes: Uint8Array, maxWidth: number, maxHeight: number): Promise<Uint8Array>;
-  messages: ScreenMessages;
-  /** A Yes/No question; a tap outside closes it without an answer (undefined). */
-  askYesNo(text: string): Promise<boolean | undefined>;
   nav: ScreenNavigator;
   now(): Date;
   /** The current locale's name, for the date and time texts. */
@@ -146,7 +143,6 @@ export class PreRegisterVisitorRouteState extends ScreenState {
   /** True while a submit runs; Next does nothing meanwhile. */
   submitting = false;
 
-  private session: SessionValues | undefined;
   private photoRequest = 0;
   private registered: Registered | undefined;
   private closed = false;
@@ -160,19 +156,18 @@ export class PreRegisterVisitorRouteState extends ScreenState {
     const target = readInviteArguments(argument);
     this.facilityBookId = target.facilityBookId;
     this.bookingUnit = target.bookingUnit;
-    const service = deps.service;
     this.cascade = new VenueCascade(
       {
         run: (operation) => this.call(operation),
-        check: (result) => deps.messages.check(result),
-        getUnitsOwned: service.getUnitsOwned,
-        getVisitorFormCustomization: service.getVisitorFormCustomization,
-        getVisitorAccessLevelList: service.getVisitorAccessLevelList,
+        check: (result) => deps.check(result),
+        getUnitsOwned: deps.getUnitsOwned,
+        getVisitorFormCustomization: deps.getVisitorFormCustomization,
+        getVisitorAccessLevelList: deps.getVisitorAccessLevelList,
         changed: () => this.changed(),
-        bookingNotFound: () => deps.messages.showMessage(this.texts.error_no_active_property),
+        bookingNotFound: () => deps.showMessage(this.texts.error_no_active_property),
         extension: {
           rest: async (result, custom, client, token) => {
-            const reply = await service.getVisitPurposeByPropID(client, token, this.cascade.selectedProperty.propId, !custom.custShowDefaultPurpose);
+            const reply = await deps.getVisitPurposeByPropID(client, token, this.cascade.selectedProperty.propId, !custom.custShowDefaultPurpose);
             if (reply === undefined || reply.returnCode !== ServiceReturnCode.success) return reply;
             result.purposeList = reply.purposeList ?? [];
             return result;
@@ -215,7 +210,7 @@ export class PreRegisterVisitorRouteState extends ScreenState {
   }
 
   get texts(): S {
-    return this.deps.messages.texts();
+    return this.deps.texts();
   }
 
   /** Venue and Host No cannot be changed for a booking's visitor. */
@@ -237,11 +232,11 @@ export class PreRegisterVisitorRouteState extends ScreenState {
   }
 
   /** Reads the session and runs the first load; the pages show at once. */
-  async open(): Promise<void> {
-    this.session = await openSession(this.deps.preferences);
+  override async open(): Promise<void> {
+    await this.readSession(this.deps.preferences);
     if (this.closed) return;
     const result = await this.initiateFuture();
-    if (this.closed || !this.deps.messages.check(result)) return;
+    if (this.closed || !this.deps.check(result)) return;
     this.cascade.applyProperties(result?.propertyUnitList ?? []);
   }
 
@@ -254,9 +249,9 @@ export class PreRegisterVisitorRouteState extends ScreenState {
   /** GetPropertiesOwned, then GetUserInfo on the same client; the properties reply is the result. */
   initiateFuture(client?: HttpClient): Promise<WSOutput | undefined> {
     const chain: ChainedCall = {
-      first: (c, token) => this.deps.service.getPropertiesOwned(c, token, false, ALL_PROPERTIES),
+      first: (c, token) => this.deps.getPropertiesOwned(c, token, false, ALL_PROPERTIES),
       rest: async (properties, c, token) => {
-        await this.deps.service.getUserInfo(c, token);
+        await this.deps.getUserInfo(c, token);
         return properties;
       },
     };
@@ -276,11 +271,6 @@ export class PreRegisterVisitorRouteState extends ScreenState {
   pickAccessLevel(index: number): void {
     const level = this.accessLevels[index];
     if (level !== undefined) this.cascade.pickAccessLevel(level);
-  }
-
-  /** One operation under the screen call rule with this screen's session. */
-  private call(operation: ServiceCall | ChainedCall, client?: HttpClient): Promise<WSOutput | undefined> {
-    return screenCall(this.requireSession(), operation, client);
   }
 
   // ---- pages ----
@@ -402,6 +392,14 @@ export class PreRegisterVisitorRouteState extends ScreenState {
 
   // ---- face photo ----
 
+  /** The photo area's sheet: Take Photo or Choose From Library; a sheet closed without a choice does nothing. */
+  async choosePhoto(): Promise<void> {
+    const t = this.texts;
+    const choice = await this.deps.chooseOne(t.label_upload_face_options, [t.label_take_photo, t.label_choose_from_library]);
+    if (choice === 0) await this.getFromCamera();
+    else if (choice === 1) await this.getFromGallery();
+  }
+
   getFromCamera(): Promise<void> {
     return this.takePhoto('camera');
   }
@@ -429,7 +427,7 @@ export class PreRegisterVisitorRouteState extends ScreenState {
     const result = await this.enrollFaceFuture(undefined, photo, 0, false);
     if (request !== this.photoRequest || this.closed) return;
     this.facePhoto = photo;
-    if (result !== undefined) this.faceChecked = this.deps.messages.check(result);
+    if (result !== undefined) this.faceChecked = this.deps.check(result);
     this.changed();
   }
 
@@ -438,7 +436,7 @@ export class PreRegisterVisitorRouteState extends ScreenState {
     const session = this.requireSession();
     const outcome = await callWithTokenRefresh(
       token === undefined ? session : { ...session, authToken: token },
-      (c, t) => this.deps.service.enrollFace(c, t, base64Img, visitorRunId, saveToDB),
+      (c, t) => this.deps.enrollFace(c, t, base64Img, visitorRunId, saveToDB),
       { client },
     );
     session.authToken = outcome.authToken;
@@ -480,7 +478,7 @@ export class PreRegisterVisitorRouteState extends ScreenState {
       }
       const t = this.texts;
       if (!this.faceChecked || this.facePhoto === undefined) {
-        this.deps.messages.showMessage(t.error_invalid_face_photo_uploaded);
+        this.deps.showMessage(t.error_invalid_face_photo_uploaded);
         return;
       }
       const stored = await this.deps.faceStore.getFaceByName(this.fields.visitorName.trim(), this.requireSession().loginEmail);
@@ -490,7 +488,7 @@ export class PreRegisterVisitorRouteState extends ScreenState {
       }
       const same = await this.deps.askYesNo(t.message_duplicate_visitor);
       if (same === true) await this.finish(stored);
-      else if (same === false) this.deps.messages.showMessage(t.message_duplicate_visitor_change_name);
+      else if (same === false) this.deps.showMessage(t.message_duplicate_visitor_change_name);
     } finally {
       this.submitting = false;
       this.changed();
@@ -500,9 +498,9 @@ export class PreRegisterVisitorRouteState extends ScreenState {
   private async finish(existing: VisitorFace | undefined): Promise<void> {
     const result = await this.addVisitorFuture(undefined, existing);
     if (this.closed) return;
-    if (!this.deps.messages.check(result)) return;
+    if (!this.deps.check(result)) return;
     const visitorRunId = parseRunId(result?.returnData);
-    if (visitorRunId !== undefined) this.deps.nav.replace(VISITOR_DETAIL_PATH, visitorRunId);
+    if (visitorRunId !== undefined) this.deps.nav.replace(RoutePath.visitorDetail, visitorRunId);
   }
 
   /**
@@ -526,7 +524,7 @@ export class PreRegisterVisitorRouteState extends ScreenState {
     const outcome = await callWithTokenRefresh(
       session,
       {
-        first: (c, token) => this.deps.service.addVisitor(c, token, ...values),
+        first: (c, token) => this.deps.addVisitor(c, token, ...values),
         rest: async (reply, c, token) => {
           const visitorRunId = parseRunId(reply.returnData);
           // Without a run id there is no visitor to open or to enrol for.

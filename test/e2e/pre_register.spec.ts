@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { markedPhoto, withExifOrientation } from '../../dev-service/seed/exif_photo';
 import { expect, test } from './fixtures';
-import { Service, signInToHome, storeRows, type LogEntry } from './home_helpers';
+import { openScreen, screenOf, stackPaths, storeRows, type LogEntry, type Service } from './helpers';
 
 const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 // A 32 x 16 photo stored on its side: orientation 6 turns it upright as 16 x 32, its red corner at the top right.
@@ -9,14 +9,18 @@ const SIDEWAYS = b64(withExifOrientation(markedPhoto(32, 16), 6));
 const NOT_A_PHOTO = Buffer.from('this is no photo').toString('base64');
 const BOOKING = { fbid: '7001', pid: '31', pname: 'Kestrane Garden Villas', uid: '3101', uno: 'GV-03' };
 
+const WIZARD = '/login/home/preRegisterVisitor';
+
+test.use({ seed: 'scenarios' });
+
 let service: Service;
 
-test.beforeEach(async ({ request, service: dev }) => {
-  service = new Service(request, dev.url);
-  await service.reset('scenarios');
+test.beforeEach(({ dev }) => {
+  service = dev;
 });
 
-const wizardPage = (page: Page, name: 'venue' | 'visitor' | 'start' | 'end' | 'vehicle' | 'face') => page.getByTestId(`wizard-${name}`);
+const wizard = (page: Page) => screenOf(page, WIZARD);
+const wizardPage = (page: Page, name: 'venue' | 'visitor' | 'start' | 'end' | 'vehicle' | 'face') => wizard(page).getByTestId(`wizard-${name}`);
 
 async function next(page: Page, on: Parameters<typeof wizardPage>[1]): Promise<void> {
   await wizardPage(page, on).getByRole('button', { name: 'Next' }).click();
@@ -31,13 +35,13 @@ async function choose(page: Page, picker: Locator, option: string): Promise<void
 /** The text a picker shows. */
 const shown = (picker: Locator) => picker.evaluate((el) => el.shadowRoot?.querySelector('.select-text')?.textContent ?? '');
 
+/** From the dashboard's tile to the wizard with its first loads shown, then to `venue`. */
 async function openWizard(page: Page, venue?: string): Promise<void> {
-  await signInToHome(page);
   await page.getByTestId('tile-grid').getByText('Pre-Register', { exact: true }).click();
   await expect(wizardPage(page, 'venue').getByText('Where to visit?')).toBeVisible();
-  const venuePicker = page.getByTestId('wizard-venue-picker');
+  const venuePicker = wizard(page).getByTestId('wizard-venue-picker');
   await expect.poll(() => shown(venuePicker)).toBe('Kestrane Residences');
-  await expect.poll(() => shown(page.getByTestId('wizard-unit-picker'))).not.toBe('');
+  await expect.poll(() => shown(wizard(page).getByTestId('wizard-unit-picker'))).not.toBe('');
   if (venue !== undefined) await choose(page, venuePicker, venue);
 }
 
@@ -62,14 +66,15 @@ const tomorrow = (days = 1) => {
   return d;
 };
 
-const calls = async (operation: string): Promise<LogEntry[]> => (await service.log()).filter((e) => e.operation === operation);
+const calls = (operation: string): Promise<LogEntry[]> => service.callsOf(operation);
 const enrolments = async () => (await calls('EnrollFace')).filter((e) => e.params.saveToDB === 'true');
 
 /** The visitor detail took the wizard's place, for this visitor. */
 async function detailOpenedFor(page: Page, visitorRunId: number): Promise<void> {
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/login/home/visitorDetail');
-  await expect(page.getByTestId('placeholder-argument')).toHaveText(String(visitorRunId));
-  expect(await page.evaluate(() => window.__kestraneNavigation!.paths())).toEqual(['/login/home', '/login/home/visitorDetail']);
+  const detail = screenOf(page, '/login/home/visitorDetail');
+  await expect(detail.getByTestId('placeholder-route')).toHaveText('/login/home/visitorDetail');
+  await expect(detail.getByTestId('placeholder-argument')).toHaveText(String(visitorRunId));
+  expect(await stackPaths(page)).toEqual(['/login/home', '/login/home/visitorDetail']);
 }
 
 async function feedPhoto(page: Page, photo: string): Promise<void> {
@@ -78,6 +83,9 @@ async function feedPhoto(page: Page, photo: string): Promise<void> {
   }, photo);
   await wizardPage(page, 'face').getByTestId('wizard-photo').click();
   await page.getByRole('button', { name: 'Take Photo' }).click();
+  // The sheet has gone before its photo's check is answered (an alert over a closing sheet can leave
+  // the page hidden from assistive technology when it closes first).
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
 /** From the venue page of a property with car plates and faces to its face page. */
@@ -101,10 +109,10 @@ async function answerDialog(page: Page, text: string, button: string): Promise<v
 }
 
 test.describe('pre-registering at a property without face or car plate', () => {
-  test('checks the visitor and the visit, then registers the visitor and opens the detail in the wizard’s place', async ({ page }) => {
+  test('checks the visitor and the visit, then registers the visitor and opens the detail in the wizard’s place', async ({ home: page }) => {
     await openWizard(page, 'Kestrane Plaza Annex');
-    await expect.poll(() => shown(page.getByTestId('wizard-unit-picker'))).toBe('PA-12-01');
-    await expect(page.getByTestId('wizard-access-level-picker')).toHaveCount(0);
+    await expect.poll(() => shown(wizard(page).getByTestId('wizard-unit-picker'))).toBe('PA-12-01');
+    await expect(wizard(page).getByTestId('wizard-access-level-picker')).toHaveCount(0);
     await next(page, 'venue');
 
     const visitor = wizardPage(page, 'visitor');
@@ -117,8 +125,8 @@ test.describe('pre-registering at a property without face or car plate', () => {
     await expect(visitor.getByText('Please enter a valid email')).toHaveCount(0);
     await next(page, 'visitor');
     await expect(visitor.getByText('Please enter visitor name')).toBeVisible();
-    await expect.poll(() => shown(page.getByTestId('wizard-purpose-picker'))).toBe('Courier delivery');
-    await expect.poll(() => shown(page.getByTestId('wizard-nationality-picker'))).toBe('Malaysia');
+    await expect.poll(() => shown(wizard(page).getByTestId('wizard-purpose-picker'))).toBe('Courier delivery');
+    await expect.poll(() => shown(wizard(page).getByTestId('wizard-nationality-picker'))).toBe('Malaysia');
     await typeVisitor(page, '  Nadia Putri  ', 'nadia@example.com');
     await next(page, 'visitor');
 
@@ -165,13 +173,13 @@ test.describe('pre-registering at a property without face or car plate', () => {
 });
 
 test.describe('pre-registering at a property with face and car plate', () => {
-  test('a sideways camera photo reaches the check upright; Next registers, enrols the new visitor and keeps its face', async ({ page }) => {
+  test('a sideways camera photo reaches the check upright; Next registers, enrols the new visitor and keeps its face', async ({ home: page }) => {
     await openWizard(page, 'Kestrane Garden Villas');
-    await expect.poll(() => shown(page.getByTestId('wizard-unit-picker'))).toBe('GV-07');
-    await expect.poll(() => shown(page.getByTestId('wizard-access-level-picker'))).toBe('G31 - Garden gate and clubhouse');
+    await expect.poll(() => shown(wizard(page).getByTestId('wizard-unit-picker'))).toBe('GV-07');
+    await expect.poll(() => shown(wizard(page).getByTestId('wizard-access-level-picker'))).toBe('G31 - Garden gate and clubhouse');
     await toFacePage(page, 'Rahmat Hidayat');
     await feedPhoto(page, SIDEWAYS);
-    await expect(page.getByTestId('wizard-photo-image')).toBeVisible();
+    await expect(wizard(page).getByTestId('wizard-photo-image')).toBeVisible();
 
     const [check] = await calls('EnrollFace');
     expect([check.params.visitorRunID, check.params.saveToDB]).toEqual(['0', 'false']);
@@ -203,13 +211,13 @@ test.describe('pre-registering at a property with face and car plate', () => {
     expect(rows.links.filter((l) => l.visitorRunId === 70001)).toEqual([{ rowId: faces[0]!.rowId, visitorRunId: 70001 }]);
 
     // A second visitor of the same name: the question, and Yes links the same face to the new visitor.
-    await page.getByRole('button', { name: 'Back' }).first().click();
-    await page.getByTestId('tile-grid').getByText('Pre-Register', { exact: true }).click();
-    await choose(page, page.getByTestId('wizard-venue-picker'), 'Kestrane Garden Villas');
-    await expect.poll(() => shown(page.getByTestId('wizard-unit-picker'))).toBe('GV-07');
+    await screenOf(page, '/login/home/visitorDetail').getByRole('button', { name: 'Back' }).click();
+    await expect(screenOf(page, '/login/home/visitorDetail')).toHaveCount(0);
+    await openWizard(page, 'Kestrane Garden Villas');
+    await expect.poll(() => shown(wizard(page).getByTestId('wizard-unit-picker'))).toBe('GV-07');
     await toFacePage(page, 'rahmat hidayat ');
     await feedPhoto(page, SIDEWAYS);
-    await expect(page.getByTestId('wizard-photo-image')).toBeVisible();
+    await expect(wizard(page).getByTestId('wizard-photo-image')).toBeVisible();
     await next(page, 'face');
     await answerDialog(page, "The same visitor's name was found in the previous record!", 'Yes');
     await detailOpenedFor(page, 70002);
@@ -218,7 +226,7 @@ test.describe('pre-registering at a property with face and car plate', () => {
     expect(after.links.filter((l) => l.rowId === faces[0]!.rowId).map((l) => l.visitorRunId).sort()).toEqual([70001, 70002]);
   });
 
-  test('a photo the check refuses is refused on Next; an enrolment failure then Next registers the visitor once', async ({ page }) => {
+  test('a photo the check refuses is refused on Next; an enrolment failure then Next registers the visitor once', async ({ home: page }) => {
     await openWizard(page, 'Kestrane Garden Villas');
     await toFacePage(page, 'Maya Sari');
     await next(page, 'face');
@@ -244,20 +252,19 @@ test.describe('pre-registering at a property with face and car plate', () => {
     expect((await storeRows(page)).faces.filter((f) => f.name === 'Maya Sari')).toHaveLength(1);
   });
 
-  test('opened for a booking, the venue pickers are locked on its unit and AddVisitor carries the booking id', async ({ page }) => {
-    await signInToHome(page);
-    await page.evaluate((booking) => void window.__kestraneNavigation!.push('/login/home/preRegisterVisitor', booking), BOOKING);
-    const venuePicker = page.getByTestId('wizard-venue-picker');
-    await expect.poll(() => shown(page.getByTestId('wizard-unit-picker'))).toBe('GV-03');
+  test('opened for a booking, the venue pickers are locked on its unit and AddVisitor carries the booking id', async ({ home: page }) => {
+    await openScreen(page, WIZARD, BOOKING);
+    const venuePicker = wizard(page).getByTestId('wizard-venue-picker');
+    await expect.poll(() => shown(wizard(page).getByTestId('wizard-unit-picker'))).toBe('GV-03');
     expect(await shown(venuePicker)).toBe('Kestrane Garden Villas');
     await expect(venuePicker).toHaveJSProperty('disabled', true);
-    await expect(page.getByTestId('wizard-unit-picker')).toHaveJSProperty('disabled', true);
+    await expect(wizard(page).getByTestId('wizard-unit-picker')).toHaveJSProperty('disabled', true);
 
     await toFacePage(page, 'Lina Marlina');
     await feedPhoto(page, SIDEWAYS);
-    await expect(page.getByTestId('wizard-photo-image')).toBeVisible();
+    await expect(wizard(page).getByTestId('wizard-photo-image')).toBeVisible();
     await next(page, 'face');
-    await expect(page.getByTestId('placeholder-argument')).toHaveText('70001');
+    await expect(screenOf(page, '/login/home/visitorDetail').getByTestId('placeholder-argument')).toHaveText('70001');
     const [sent] = await calls('AddVisitor');
     expect(sent.params).toMatchObject({ propID: '31', unitID: '3101', facilityBookID: '7001', visitorAccessLvl: 'G31', visitPurpose: '3111' });
   });
