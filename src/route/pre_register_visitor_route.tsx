@@ -16,6 +16,7 @@ import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
 import { PreRegisterVisitorRouteState, WizardPage } from './pre_register_visitor_route_state';
 import type { VisitorInviteArguments } from './venue_cascade';
+import { VenuePickers } from './venue_pickers';
 import { hourMinutePattern, isoDay, parseIsoDay, parseIsoTime, type TimeOfDay } from './visit_window';
 import type { FieldKeyboard } from './visitor_fields';
 import './pre_register_visitor_route.css';
@@ -144,55 +145,7 @@ export function PreRegisterVisitorRoute({ argument, nav }: RouteProps<VisitorInv
       <IonContent scrollY={false} className="kn-wizard">
         <div className="kn-wizard-track" style={{ transform: `translateX(${-100 * page}%)` }} data-page={page}>
           <WizardPageFrame heading={s.label_where_to_visit} shown={page === WizardPage.venue} testId="wizard-venue" buttons={buttons(false)}>
-            <IonSelect
-              fill="outline"
-              labelPlacement="floating"
-              label={s.label_venue}
-              interface="popover"
-              disabled={state.venueLocked}
-              value={state.properties.indexOf(state.selectedProperty)}
-              data-testid="wizard-venue-picker"
-              onIonChange={(e) => state.pickVenue(Number(e.detail.value))}
-            >
-              {state.properties.map((p, i) => (
-                <IonSelectOption key={`${p.propId}-${i}`} value={i}>
-                  {p.propName ?? ''}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-            <IonSelect
-              fill="outline"
-              labelPlacement="floating"
-              label={s.label_host_no}
-              interface="popover"
-              disabled={state.venueLocked}
-              value={state.units.indexOf(state.selectedUnit)}
-              data-testid="wizard-unit-picker"
-              onIonChange={(e) => state.pickUnit(Number(e.detail.value))}
-            >
-              {state.units.map((u, i) => (
-                <IonSelectOption key={`${u.unitRunId}-${i}`} value={i}>
-                  {u.unitNo ?? ''}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-            {state.accessLevelVisible && (
-              <IonSelect
-                fill="outline"
-                labelPlacement="floating"
-                label={s.label_access_level}
-                interface="popover"
-                value={state.accessLevels.indexOf(state.selectedAccessLevel)}
-                data-testid="wizard-access-level-picker"
-                onIonChange={(e) => state.pickAccessLevel(Number(e.detail.value))}
-              >
-                {state.accessLevels.map((l, i) => (
-                  <IonSelectOption key={`${l.groupNo}-${i}`} value={i}>
-                    {`${l.groupNo ?? ''} - ${l.name ?? ''}`}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-            )}
+            <VenuePickers cascade={state.cascade} s={s} />
           </WizardPageFrame>
 
           <WizardPageFrame heading={s.label_who_to_invite} shown={page === WizardPage.visitor} testId="wizard-visitor" buttons={buttons()}>

@@ -152,7 +152,7 @@ describe('the venue loads', () => {
     const st = s.state;
     expect([st.selectedProperty.propId, st.selectedUnit.unitRunId, st.selectedPurpose.purposeRunId, st.nationality]).toEqual([1, 101, 1, 'Indonesia']);
     st.setNationality('Japan');
-    st.pickVenue(st.properties.findIndex((p) => p.propId === 32));
+    st.cascade.pickVenue(st.properties.find((p) => p.propId === 32)!);
     await until(() => st.selectedPurpose.purposeRunId === 3211 && st.accessLevels.length === 1);
     expect([st.selectedUnit.unitRunId, st.nationality, st.accessLevelVisible, st.selectedAccessLevel.groupNo]).toEqual([3201, 'Malaysia', false, '000']);
     expect(received('GetVisitPurposeByPropID').map((e) => [e.params.propID, e.params.hideDefPurpose])).toEqual([['1', 'false'], ['32', 'true']]);
@@ -166,8 +166,8 @@ describe('the venue loads', () => {
     expect([st.venueLocked, st.selectedProperty.propId, st.selectedUnit.unitRunId, st.accessLevelVisible, st.selectedAccessLevel.groupNo]).toEqual([
       true, 31, 3101, true, 'G31',
     ]);
-    st.pickVenue(0);
-    st.pickUnit(1);
+    st.cascade.pickVenue(st.properties[0]!);
+    st.cascade.pickUnit(st.units[1]!);
     expect([st.selectedProperty.propId, st.selectedUnit.unitRunId]).toEqual([31, 3101]);
     const values = st.addVisitorValues();
     expect([values[0], values[1], values[2], values[5], values[11], values[14]]).toEqual([31, 3101, 7001, 3111, 'Singapore', 'G31']);
@@ -187,7 +187,7 @@ describe('the venue loads', () => {
     await s.state.open();
     await loaded(s);
     service.controls.inject({ operation: 'GetVisitPurposeByPropID', fault: { kind: 'code', returnCode: 1, errorMessage: 'No purposes.' } });
-    s.state.pickVenue(s.state.properties.findIndex((p) => p.propId === 32));
+    s.state.cascade.pickVenue(s.state.properties.find((p) => p.propId === 32)!);
     await until(() => s.checked.at(-1)?.errorMessage === 'No purposes.');
     await settle();
     expect([s.state.selectedUnit.unitRunId, s.state.selectedPurpose.purposeRunId, s.state.nationality]).toEqual([101, 1, 'Indonesia']);

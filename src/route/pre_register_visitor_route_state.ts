@@ -258,21 +258,6 @@ export class PreRegisterVisitorRouteState extends ScreenState {
     return this.call(chain, client);
   }
 
-  pickVenue(index: number): void {
-    const property = this.properties[index];
-    if (property !== undefined) this.cascade.pickVenue(property);
-  }
-
-  pickUnit(index: number): void {
-    const unit = this.units[index];
-    if (unit !== undefined) this.cascade.pickUnit(unit);
-  }
-
-  pickAccessLevel(index: number): void {
-    const level = this.accessLevels[index];
-    if (level !== undefined) this.cascade.pickAccessLevel(level);
-  }
-
   // ---- pages ----
 
   /** Next of the page shown. */

@@ -39,9 +39,9 @@ const shown = (picker: Locator) => picker.evaluate((el) => el.shadowRoot?.queryS
 async function openWizard(page: Page, venue?: string): Promise<void> {
   await page.getByTestId('tile-grid').getByText('Pre-Register', { exact: true }).click();
   await expect(wizardPage(page, 'venue').getByText('Where to visit?')).toBeVisible();
-  const venuePicker = wizard(page).getByTestId('wizard-venue-picker');
+  const venuePicker = wizard(page).getByTestId('venue-picker');
   await expect.poll(() => shown(venuePicker)).toBe('Kestrane Residences');
-  await expect.poll(() => shown(wizard(page).getByTestId('wizard-unit-picker'))).not.toBe('');
+  await expect.poll(() => shown(wizard(page).getByTestId('host-no-picker'))).not.toBe('');
   if (venue !== undefined) await choose(page, venuePicker, venue);
 }
 
@@ -111,8 +111,8 @@ async function answerDialog(page: Page, text: string, button: string): Promise<v
 test.describe('pre-registering at a property without face or car plate', () => {
   test('checks the visitor and the visit, then registers the visitor and opens the detail in the wizard’s place', async ({ home: page }) => {
     await openWizard(page, 'Kestrane Plaza Annex');
-    await expect.poll(() => shown(wizard(page).getByTestId('wizard-unit-picker'))).toBe('PA-12-01');
-    await expect(wizard(page).getByTestId('wizard-access-level-picker')).toHaveCount(0);
+    await expect.poll(() => shown(wizard(page).getByTestId('host-no-picker'))).toBe('PA-12-01');
+    await expect(wizard(page).getByTestId('access-level-picker')).toHaveCount(0);
     await next(page, 'venue');
 
     const visitor = wizardPage(page, 'visitor');
@@ -175,8 +175,8 @@ test.describe('pre-registering at a property without face or car plate', () => {
 test.describe('pre-registering at a property with face and car plate', () => {
   test('a sideways camera photo reaches the check upright; Next registers, enrols the new visitor and keeps its face', async ({ home: page }) => {
     await openWizard(page, 'Kestrane Garden Villas');
-    await expect.poll(() => shown(wizard(page).getByTestId('wizard-unit-picker'))).toBe('GV-07');
-    await expect.poll(() => shown(wizard(page).getByTestId('wizard-access-level-picker'))).toBe('G31 - Garden gate and clubhouse');
+    await expect.poll(() => shown(wizard(page).getByTestId('host-no-picker'))).toBe('GV-07');
+    await expect.poll(() => shown(wizard(page).getByTestId('access-level-picker'))).toBe('G31 - Garden gate and clubhouse');
     await toFacePage(page, 'Rahmat Hidayat');
     await feedPhoto(page, SIDEWAYS);
     await expect(wizard(page).getByTestId('wizard-photo-image')).toBeVisible();
@@ -214,7 +214,7 @@ test.describe('pre-registering at a property with face and car plate', () => {
     await screenOf(page, '/login/home/visitorDetail').getByRole('button', { name: 'Back' }).click();
     await expect(screenOf(page, '/login/home/visitorDetail')).toHaveCount(0);
     await openWizard(page, 'Kestrane Garden Villas');
-    await expect.poll(() => shown(wizard(page).getByTestId('wizard-unit-picker'))).toBe('GV-07');
+    await expect.poll(() => shown(wizard(page).getByTestId('host-no-picker'))).toBe('GV-07');
     await toFacePage(page, 'rahmat hidayat ');
     await feedPhoto(page, SIDEWAYS);
     await expect(wizard(page).getByTestId('wizard-photo-image')).toBeVisible();
@@ -254,11 +254,11 @@ test.describe('pre-registering at a property with face and car plate', () => {
 
   test('opened for a booking, the venue pickers are locked on its unit and AddVisitor carries the booking id', async ({ home: page }) => {
     await openScreen(page, WIZARD, BOOKING);
-    const venuePicker = wizard(page).getByTestId('wizard-venue-picker');
-    await expect.poll(() => shown(wizard(page).getByTestId('wizard-unit-picker'))).toBe('GV-03');
+    const venuePicker = wizard(page).getByTestId('venue-picker');
+    await expect.poll(() => shown(wizard(page).getByTestId('host-no-picker'))).toBe('GV-03');
     expect(await shown(venuePicker)).toBe('Kestrane Garden Villas');
     await expect(venuePicker).toHaveJSProperty('disabled', true);
-    await expect(wizard(page).getByTestId('wizard-unit-picker')).toHaveJSProperty('disabled', true);
+    await expect(wizard(page).getByTestId('host-no-picker')).toHaveJSProperty('disabled', true);
 
     await toFacePage(page, 'Lina Marlina');
     await feedPhoto(page, SIDEWAYS);
