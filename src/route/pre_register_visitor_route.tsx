@@ -1,7 +1,7 @@
 // The pre-registration wizard: six pages side by side, one shown, moved only by their Back and Next
 // buttons (no swipe), each move a 300 ms ease.
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonDatetime, IonIcon, IonModal, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { currentLocaleName, type TextContext } from '../generated/l10n';
 import { TextField } from '../main/form_parts';
@@ -17,7 +17,7 @@ import { WSRequest } from '../request/ws_request';
 import { PreRegisterVisitorRouteState, WizardPage } from './pre_register_visitor_route_state';
 import type { VisitorInviteArguments } from './venue_cascade';
 import { VenuePickers } from './venue_pickers';
-import { hourMinutePattern, isoDay, parseIsoDay, parseIsoTime, type TimeOfDay } from './visit_window';
+import { DayPickerDialog, TimePickerDialog } from './visit_window_pickers';
 import type { FieldKeyboard } from './visitor_fields';
 import './pre_register_visitor_route.css';
 
@@ -28,16 +28,6 @@ const inputOf: Record<FieldKeyboard, { type: 'text' | 'tel' | 'email'; inputmode
   phone: { type: 'tel', inputmode: 'tel' },
   email: { type: 'email', inputmode: 'email' },
 };
-
-/** The Ionic locale of the catalogue's language. */
-function pickerLocale(): string {
-  return currentLocaleName().toLowerCase().startsWith('id') ? 'id-ID' : 'en-US';
-}
-
-function timeValue(time: TimeOfDay): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(time.hour)}:${two(time.minute)}`;
-}
 
 function hideKeyboard(): void {
   const active = document.activeElement;
@@ -137,7 +127,6 @@ export function PreRegisterVisitorRoute({ argument, nav }: RouteProps<VisitorInv
 
   const nationalities = state.nationalities;
   const nationalityUnlisted = state.nationality !== '' && !nationalities.includes(state.nationality);
-  const dayPicker = picker?.kind === 'date' ? (picker.isStart ? state.startDayPicker() : state.endDayPicker()) : undefined;
 
   return (
     <IonPage data-route={RoutePath.preRegisterVisitor}>
@@ -274,47 +263,20 @@ export function PreRegisterVisitorRoute({ argument, nav }: RouteProps<VisitorInv
           </WizardPageFrame>
         </div>
 
-        <IonModal isOpen={picker !== undefined} onDidDismiss={() => setPicker(undefined)} className="kn-picker-dialog">
-          {picker?.kind === 'date' && dayPicker && (
-            <IonDatetime
-              presentation="date"
-              locale={pickerLocale()}
-              min={isoDay(dayPicker.first)}
-              max={isoDay(dayPicker.last)}
-              value={isoDay(dayPicker.initial)}
-              showDefaultButtons
-              doneText={s.button_ok}
-              cancelText={s.button_cancel}
-              data-testid="wizard-date-picker"
-              onIonChange={(e) => {
-                const value = e.detail.value;
-                const day = typeof value === 'string' ? parseIsoDay(value) : undefined;
-                if (day) state.selectDate(day, picker.isStart);
-                setPicker(undefined);
-              }}
-              onIonCancel={() => setPicker(undefined)}
-            />
-          )}
-          {picker?.kind === 'time' && (
-            <IonDatetime
-              presentation="time"
-              locale={pickerLocale()}
-              hourCycle={hourMinutePattern(currentLocaleName()).startsWith('h') ? 'h12' : 'h23'}
-              value={timeValue(state.timePickerTime(picker.isStart))}
-              showDefaultButtons
-              doneText={s.button_ok}
-              cancelText={s.button_cancel}
-              data-testid="wizard-time-picker"
-              onIonChange={(e) => {
-                const value = e.detail.value;
-                const time = typeof value === 'string' ? parseIsoTime(value) : undefined;
-                if (time) state.selectTime(time, picker.isStart);
-                setPicker(undefined);
-              }}
-              onIonCancel={() => setPicker(undefined)}
-            />
-          )}
-        </IonModal>
+        <DayPickerDialog
+          open={picker?.kind === 'date' ? (picker.isStart ? state.startDayPicker() : state.endDayPicker()) : undefined}
+          s={s}
+          testId="wizard-date-picker"
+          onPick={(day) => picker && state.selectDate(day, picker.isStart)}
+          onClose={() => setPicker(undefined)}
+        />
+        <TimePickerDialog
+          open={picker?.kind === 'time' ? state.timePickerTime(picker.isStart) : undefined}
+          s={s}
+          testId="wizard-time-picker"
+          onPick={(time) => picker && state.selectTime(time, picker.isStart)}
+          onClose={() => setPicker(undefined)}
+        />
       </IonContent>
     </IonPage>
   );

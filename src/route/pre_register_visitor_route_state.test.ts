@@ -124,7 +124,7 @@ function setup(options: Options = {}) {
 async function filled(custom: Partial<VisitorFormCustom>, options: Options = {}) {
   const s = setup({ ...options, svc: { ...venueService(custom), ...options.svc } });
   await s.state.open();
-  await until(() => s.state.accessLevels.length > 0 && s.state.selectedPurpose.purposeRunId === 1);
+  await until(() => s.state.cascade.accessLevels.length > 0 && s.state.selectedPurpose.purposeRunId === 1);
   s.state.setField('visitorName', '  Nadia Putri ');
   return s;
 }
@@ -143,18 +143,18 @@ describe('the venue loads', () => {
     service.controls.clearLog();
   });
 
-  const loaded = (s: ReturnType<typeof setup>) => until(() => s.state.selectedPurpose.purposeRunId !== -1 && s.state.accessLevels.length > 0);
+  const loaded = (s: ReturnType<typeof setup>) => until(() => s.state.selectedPurpose.purposeRunId !== -1 && s.state.cascade.accessLevels.length > 0);
 
   it('select the default venue, its default unit and last default purpose; a new venue resets purpose and nationality', async () => {
     const s = setup();
     await s.state.open();
     await loaded(s);
     const st = s.state;
-    expect([st.selectedProperty.propId, st.selectedUnit.unitRunId, st.selectedPurpose.purposeRunId, st.nationality]).toEqual([1, 101, 1, 'Indonesia']);
+    expect([st.cascade.selectedProperty.propId, st.cascade.selectedUnit.unitRunId, st.selectedPurpose.purposeRunId, st.nationality]).toEqual([1, 101, 1, 'Indonesia']);
     st.setNationality('Japan');
-    st.cascade.pickVenue(st.properties.find((p) => p.propId === 32)!);
-    await until(() => st.selectedPurpose.purposeRunId === 3211 && st.accessLevels.length === 1);
-    expect([st.selectedUnit.unitRunId, st.nationality, st.accessLevelVisible, st.selectedAccessLevel.groupNo]).toEqual([3201, 'Malaysia', false, '000']);
+    st.cascade.pickVenue(st.cascade.properties.find((p) => p.propId === 32)!);
+    await until(() => st.selectedPurpose.purposeRunId === 3211 && st.cascade.accessLevels.length === 1);
+    expect([st.cascade.selectedUnit.unitRunId, st.nationality, st.cascade.accessLevelVisible, st.cascade.selectedAccessLevel.groupNo]).toEqual([3201, 'Malaysia', false, '000']);
     expect(received('GetVisitPurposeByPropID').map((e) => [e.params.propID, e.params.hideDefPurpose])).toEqual([['1', 'false'], ['32', 'true']]);
   });
 
@@ -163,12 +163,12 @@ describe('the venue loads', () => {
     await s.state.open();
     await loaded(s);
     const st = s.state;
-    expect([st.venueLocked, st.selectedProperty.propId, st.selectedUnit.unitRunId, st.accessLevelVisible, st.selectedAccessLevel.groupNo]).toEqual([
+    expect([st.venueLocked, st.cascade.selectedProperty.propId, st.cascade.selectedUnit.unitRunId, st.cascade.accessLevelVisible, st.cascade.selectedAccessLevel.groupNo]).toEqual([
       true, 31, 3101, true, 'G31',
     ]);
-    st.cascade.pickVenue(st.properties[0]!);
-    st.cascade.pickUnit(st.units[1]!);
-    expect([st.selectedProperty.propId, st.selectedUnit.unitRunId]).toEqual([31, 3101]);
+    st.cascade.pickVenue(st.cascade.properties[0]!);
+    st.cascade.pickUnit(st.cascade.units[1]!);
+    expect([st.cascade.selectedProperty.propId, st.cascade.selectedUnit.unitRunId]).toEqual([31, 3101]);
     const values = st.addVisitorValues();
     expect([values[0], values[1], values[2], values[5], values[11], values[14]]).toEqual([31, 3101, 7001, 3111, 'Singapore', 'G31']);
   });
@@ -177,7 +177,7 @@ describe('the venue loads', () => {
     const s = setup({ argument: { ...PROPERTY_31, pid: '99' } });
     await s.state.open();
     await until(() => s.shown.length > 0);
-    expect([s.state.selectedProperty.propId, s.shown]).toEqual([-1, ['No active property, please contact admin']]);
+    expect([s.state.cascade.selectedProperty.propId, s.shown]).toEqual([-1, ['No active property, please contact admin']]);
     await s.state.next();
     expect(s.state.page).toBe(WizardPage.venue);
   });
@@ -187,10 +187,10 @@ describe('the venue loads', () => {
     await s.state.open();
     await loaded(s);
     service.controls.inject({ operation: 'GetVisitPurposeByPropID', fault: { kind: 'code', returnCode: 1, errorMessage: 'No purposes.' } });
-    s.state.cascade.pickVenue(s.state.properties.find((p) => p.propId === 32)!);
+    s.state.cascade.pickVenue(s.state.cascade.properties.find((p) => p.propId === 32)!);
     await until(() => s.checked.at(-1)?.errorMessage === 'No purposes.');
     await settle();
-    expect([s.state.selectedUnit.unitRunId, s.state.selectedPurpose.purposeRunId, s.state.nationality]).toEqual([101, 1, 'Indonesia']);
+    expect([s.state.cascade.selectedUnit.unitRunId, s.state.selectedPurpose.purposeRunId, s.state.nationality]).toEqual([101, 1, 'Indonesia']);
   });
 });
 
@@ -235,7 +235,7 @@ describe('moving through the pages', () => {
     await s.state.next();
     expect(s.state.page).toBe(WizardPage.venue);
     await s.state.open();
-    await until(() => s.state.selectedUnit.unitRunId === 101);
+    await until(() => s.state.cascade.selectedUnit.unitRunId === 101);
     await s.state.next();
     expect(s.state.page).toBe(WizardPage.visitor);
   });

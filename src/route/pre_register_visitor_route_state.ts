@@ -7,7 +7,6 @@ import { RoutePath } from '../main/routes';
 import type { ScreenMessages } from '../main/screen_context';
 import type { PropertyUnit } from '../model/property_unit';
 import { Purpose } from '../model/purpose';
-import type { VisitorAccessLevel } from '../model/visitor_access_level';
 import type { VisitorFace } from '../model/visitor_face';
 import { VisitorFormCustom } from '../model/visitor_form_custom';
 import type { Camera, PhotoSource } from '../platform/camera';
@@ -183,27 +182,6 @@ export class PreRegisterVisitorRouteState extends ScreenState {
     );
   }
 
-  get properties(): PropertyUnit[] {
-    return this.cascade.properties;
-  }
-  get units(): PropertyUnit[] {
-    return this.cascade.units;
-  }
-  get accessLevels(): VisitorAccessLevel[] {
-    return this.cascade.accessLevels;
-  }
-  get selectedProperty(): PropertyUnit {
-    return this.cascade.selectedProperty;
-  }
-  get selectedUnit(): PropertyUnit {
-    return this.cascade.selectedUnit;
-  }
-  get selectedAccessLevel(): VisitorAccessLevel {
-    return this.cascade.selectedAccessLevel;
-  }
-  get accessLevelVisible(): boolean {
-    return this.cascade.accessLevelVisible;
-  }
   /** The selected venue's customisation; a blank one until its venue load has been applied. */
   get formCustom(): VisitorFormCustom {
     return this.cascade.formCustom ?? BLANK_CUSTOM;
@@ -265,7 +243,7 @@ export class PreRegisterVisitorRouteState extends ScreenState {
     if (this.submitting) return;
     switch (this.page) {
       case WizardPage.venue:
-        if (this.selectedProperty.propId >= 1 && this.selectedUnit.unitRunId >= 1) this.goTo(WizardPage.visitor);
+        if (this.cascade.selectedProperty.propId >= 1 && this.cascade.selectedUnit.unitRunId >= 1) this.goTo(WizardPage.visitor);
         return;
       case WizardPage.visitor:
         if (this.validateVisitorPage()) this.goTo(WizardPage.start);
@@ -434,8 +412,8 @@ export class PreRegisterVisitorRouteState extends ScreenState {
   addVisitorValues(): AddVisitorValues {
     const f = this.fields;
     return [
-      this.selectedProperty.propId,
-      this.selectedUnit.unitRunId,
+      this.cascade.selectedProperty.propId,
+      this.cascade.selectedUnit.unitRunId,
       this.facilityBookId,
       unixSeconds(this.window.start),
       unixSeconds(this.window.end),
@@ -448,7 +426,7 @@ export class PreRegisterVisitorRouteState extends ScreenState {
       this.nationality,
       f.customField1,
       f.customField2,
-      this.selectedAccessLevel.groupNo ?? NO_ACCESS_LEVEL_GROUP,
+      this.cascade.selectedAccessLevel.groupNo ?? NO_ACCESS_LEVEL_GROUP,
     ];
   }
 

@@ -1,0 +1,86 @@
+// The visit window's date and time pickers, each in a modal sized as a dialog: OK takes the value,
+// Cancel or a tap outside closes the picker without one.
+import type { ComponentProps } from 'react';
+import { IonDatetime, IonModal } from '@ionic/react';
+import { currentLocaleName, type S } from '../generated/l10n';
+import { hourMinutePattern, isoDay, parseIsoDay, parseIsoTime, type CalendarDay, type DayPicker, type TimeOfDay } from './visit_window';
+import './visit_window_pickers.css';
+
+/** The Ionic locale of the catalogue's language. */
+function pickerLocale(): string {
+  return currentLocaleName().toLowerCase().startsWith('id') ? 'id-ID' : 'en-US';
+}
+
+function timeValue(time: TimeOfDay): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(time.hour)}:${two(time.minute)}`;
+}
+
+interface PickerDialogProps<T, V> {
+  /** The picker's days (date) or opening time (time); undefined while it is closed. */
+  open: T | undefined;
+  s: S;
+  testId: string;
+  /** A value was picked with OK; the dialog closes itself. */
+  onPick(value: V): void;
+  /** The dialog has closed, with or without a value. */
+  onClose(): void;
+}
+
+function PickerDialog<T, V>({
+  open,
+  s,
+  testId,
+  onPick,
+  onClose,
+  settings,
+  read,
+}: PickerDialogProps<T, V> & { settings: (open: T) => ComponentProps<typeof IonDatetime>; read: (value: string) => V | undefined }) {
+  return (
+    <IonModal isOpen={open !== undefined} onDidDismiss={onClose} className="kn-picker-dialog">
+      {open !== undefined && (
+        <IonDatetime
+          {...settings(open)}
+          locale={pickerLocale()}
+          showDefaultButtons
+          doneText={s.button_ok}
+          cancelText={s.button_cancel}
+          data-testid={testId}
+          onIonChange={(e) => {
+            const value = e.detail.value;
+            const picked = typeof value === 'string' ? read(value) : undefined;
+            if (picked !== undefined) onPick(picked);
+            onClose();
+          }}
+          onIonCancel={onClose}
+        />
+      )}
+    </IonModal>
+  );
+}
+
+/** A date picker offering the days from `first` to `last`, opening on `initial`. */
+export function DayPickerDialog(props: PickerDialogProps<DayPicker, CalendarDay>) {
+  return (
+    <PickerDialog
+      {...props}
+      settings={(days) => ({ presentation: 'date', min: isoDay(days.first), max: isoDay(days.last), value: isoDay(days.initial) })}
+      read={parseIsoDay}
+    />
+  );
+}
+
+/** A time picker opening at the given hour and minute, in the locale's 12- or 24-hour clock. */
+export function TimePickerDialog(props: PickerDialogProps<TimeOfDay, TimeOfDay>) {
+  return (
+    <PickerDialog
+      {...props}
+      settings={(time) => ({
+        presentation: 'time',
+        hourCycle: hourMinutePattern(currentLocaleName()).startsWith('h') ? 'h12' : 'h23',
+        value: timeValue(time),
+      })}
+      read={parseIsoTime}
+    />
+  );
+}
