@@ -27,8 +27,18 @@ export function BackArrow({ onBack, label = 'Back' }: { onBack: () => void; labe
   );
 }
 
-/** The screen's title bar in the primary colour, with the back arrow at its start. */
-export function TitleBar({ title, onBack, backLabel }: { title: string; onBack: () => void; backLabel?: string }) {
+/** The screen's title bar in the primary colour, with the back arrow at its start and `actions` at its end. */
+export function TitleBar({
+  title,
+  onBack,
+  backLabel,
+  actions,
+}: {
+  title: string;
+  onBack: () => void;
+  backLabel?: string;
+  actions?: ReactNode;
+}) {
   return (
     <IonHeader>
       <IonToolbar color="primary">
@@ -36,6 +46,7 @@ export function TitleBar({ title, onBack, backLabel }: { title: string; onBack: 
           <BackArrow onBack={onBack} label={backLabel} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
+        {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>
   );

@@ -160,8 +160,13 @@ function drivenScanner(hook: QrScannerTestHook): QrScanner {
 function makeScanner(): QrScanner {
   if (Capacitor.isNativePlatform()) return capacitorScanner();
   if (testHooksEnabled && typeof window !== 'undefined') {
-    window.__kestraneQrScanner ??= { permission: 'granted', active: false, facing: undefined, torch: false, starts: 0, feed: () => false };
-    return drivenScanner(window.__kestraneQrScanner);
+    // A test may set the permission before the first scan.
+    const hook: QrScannerTestHook = Object.assign(
+      { permission: 'granted', active: false, facing: undefined, torch: false, starts: 0, feed: () => false },
+      window.__kestraneQrScanner,
+    );
+    window.__kestraneQrScanner = hook;
+    return drivenScanner(hook);
   }
   return browserScanner();
 }

@@ -6,7 +6,7 @@ import { VisitorFormCustom } from '../model/visitor_form_custom';
 import type { QrScanner, ScanRequest } from '../platform/qr_scanner';
 import { WSMethodName } from '../request/ws_method_name';
 import type { WSOutput } from '../request/ws_output';
-import { fakeMessages, memoryPreferences, reply, tick } from './route_test_kit';
+import { fakeMessages, fakeNavigator, memoryPreferences, reply, tick } from './route_test_kit';
 import { TenantQRRouteState, type TenantCardStore } from './tenant_qr_route_state';
 
 const PROP = 7;
@@ -74,12 +74,12 @@ function screen(options: { replies?: (WSOutput | undefined)[]; stored?: string; 
   if (options.stored !== undefined) cards.rows.push(Object.assign(new TenantCard(), { propId: PROP, cardNo: options.stored }));
   const scanner = new FakeScanner();
   const messages = fakeMessages({ confirm: options.confirm ?? [] });
-  const close = vi.fn();
+  const nav = fakeNavigator();
   const loads: number[] = [];
   const state = new TenantQRRouteState(PROP, {
+    ...messages,
     preferences: memoryPreferences({ authToken: 'T' }).preferences,
-    messages,
-    close,
+    nav,
     getVisitorFormCustomization: async (_client, _token, propId) => {
       loads.push(propId);
       return replies.shift();
@@ -95,7 +95,7 @@ function screen(options: { replies?: (WSOutput | undefined)[]; stored?: string; 
     scanner.show(text);
     await tick();
   };
-  return { state, cards, scanner, messages, close, loads, scan };
+  return { state, cards, scanner, messages, close: nav.close, loads, scan };
 }
 
 const fieldsOf = (code: string | undefined) => readTenantQr(code!, TEST_QR_BIT_ORDER);
@@ -233,6 +233,28 @@ describe('the refresh timer', () => {
     expect(vi.getTimerCount()).toBe(1);
     state.close();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('runs no timer and takes no code while the screen is out of view, and makes a fresh code on return', async () => {
+    const { state } = screen({ stored: '123' });
+    await state.open();
+    state.leave();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(7 * 60_000);
+    state.enter();
+    expect(vi.getTimerCount()).toBe(1);
+    expect(fieldsOf(state.qrPayload)).toMatchObject({ hour: 9, minute: 33 });
+    state.close();
+
+    const second = screen();
+    await second.state.open();
+    second.state.startScanner();
+    await tick();
+    second.state.leave();
+    await tick();
+    expect(second.scanner.running).toBe(false);
+    second.scanner.show(SITE_123);
+    expect(second.cards.calls).toEqual([]);
   });
 
   it('starts no timer when the screen closed while loading', async () => {

@@ -1,8 +1,9 @@
 // The tenant QR screen's state: loads the property's visitor-form settings (for the code's validity)
 // and the stored card; without a card it reads the site code from the camera, stores its card number
 // and from then on shows the tenant's own code, renewed on one timer. No React here.
-import { ScreenState } from '../main/screen_state';
+import type { ScreenNavigator } from '../main/navigation';
 import type { ScreenMessages } from '../main/screen_context';
+import { ScreenState } from '../main/screen_state';
 import { TenantCard } from '../model/tenant_card';
 import { VisitorFormCustom } from '../model/visitor_form_custom';
 import { crashReports } from '../platform/crash_reports';
@@ -26,10 +27,9 @@ export interface TenantCardStore {
   deleteTenantCard(propId: number): Promise<boolean>;
 }
 
-export interface TenantQrDeps {
+export interface TenantQrDeps extends Pick<ScreenMessages, 'check' | 'texts' | 'showError' | 'confirm'> {
   preferences: Preferences;
-  messages: ScreenMessages;
-  close(): void;
+  nav: Pick<ScreenNavigator, 'close'>;
   getVisitorFormCustomization(client: HttpClient, token: string, propId: number): Promise<WSOutput | undefined>;
   cards: TenantCardStore;
   scanner: QrScanner;
@@ -53,6 +53,8 @@ export class TenantQRRouteState extends ScreenState {
    * property's validity.
    */
   loaded = false;
+  /** The screen is in view; while another screen covers it or it is leaving, no camera or timer runs. */
+  inView = true;
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
   private codeHandled = false;
   private asking = false;
@@ -71,24 +73,24 @@ export class TenantQRRouteState extends ScreenState {
   }
 
   override async open(): Promise<void> {
-    await this.readSession(this.deps.preferences);
     await this.load();
   }
 
   /** The first load, and the retry after a failed one. */
   load(): Promise<boolean> {
     return this.runPending(async () => {
+      if (this.session === undefined) await this.readSession(this.deps.preferences);
       const result = await this.getVisitorFormCustomization();
-      if (this.closed || !this.deps.messages.check(result)) return;
+      if (this.closed || !this.deps.check(result)) return;
       if (result?.visitorFormCustom === undefined) {
         // A success that carries no settings is no better than none.
-        this.deps.messages.showError(this.deps.messages.texts().error_fail_to_retrieve_data);
+        this.deps.showError(this.deps.texts().error_fail_to_retrieve_data);
         return;
       }
       this.loaded = true;
       if (this.tenantCard.propId !== -1) {
         this.showQrCode = true;
-        this.setTimer();
+        if (this.inView) this.setTimer();
       }
     });
   }
@@ -148,12 +150,12 @@ export class TenantQRRouteState extends ScreenState {
 
   /** A code seen by the camera. Only the first one after the scanner view was shown is handled. */
   codeScanned(text: string | undefined): void {
-    if (this.codeHandled || this.closed || this.showQrCode || !this.loaded) return;
+    if (this.codeHandled || this.closed || !this.inView || this.showQrCode || !this.loaded) return;
     this.codeHandled = true;
     const reading = readSiteCode(text);
     if (!reading.ok) {
-      this.deps.messages.showError(this.deps.messages.texts()[reading.error]);
-      this.deps.close();
+      this.deps.showError(this.deps.texts()[reading.error]);
+      this.deps.nav.close();
       return;
     }
     const card = new TenantCard();
@@ -171,7 +173,7 @@ export class TenantQRRouteState extends ScreenState {
     this.asking = true;
     let confirmed: boolean;
     try {
-      confirmed = await this.deps.messages.confirm(this.deps.messages.texts().message_reset_tenant_qr_confirm);
+      confirmed = await this.deps.confirm(this.deps.texts().message_reset_tenant_qr_confirm);
     } finally {
       this.asking = false;
     }
@@ -182,6 +184,23 @@ export class TenantQRRouteState extends ScreenState {
     this.scannerController = this.newScannerController();
     this.showQrCode = false;
     this.tenantCard = new TenantCard();
+    this.changed();
+  }
+
+  /** The screen is leaving view (closing, or covered by another screen): the camera and the timer stop. */
+  leave(): void {
+    if (!this.inView) return;
+    this.inView = false;
+    this.cancelTimer();
+    void this.scannerController.stop();
+    this.changed();
+  }
+
+  /** The screen is back in view: the scanner view starts the camera again, and a shown code is made anew. */
+  enter(): void {
+    if (this.inView || this.closed) return;
+    this.inView = true;
+    if (this.loaded && this.showQrCode) this.setTimer();
     this.changed();
   }
 
