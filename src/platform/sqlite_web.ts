@@ -1,7 +1,8 @@
 // The browser: sql.js (SQLite in WebAssembly); the database file's bytes are kept in IndexedDB
 // after every committed change, so the store survives reloads.
 import initSqlJs from 'sql.js';
-import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+// The browser build of sql.js, which the bundler picks here, with its own WebAssembly file.
+import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { browserFileSystem } from './filesystem';
 import type { SqlDriver } from './sqlite';
 import { openSqlJsCopy, SqlJsEngine } from './sqlite_sqljs';
