@@ -2,7 +2,7 @@ import { VisitorFace } from '../model/visitor_face';
 import { VisitorFaceId } from '../model/visitor_face_id';
 import { fileSystem, type PickedFile } from '../platform/filesystem';
 import { type DatabaseExecutor, openDatabaseCopy, type SqlRow } from '../platform/sqlite';
-import { DatabaseHelper } from './db_helper';
+import { storeConnection } from './store_connection';
 import { VisitorFaceHelper } from './visitor_face_helper';
 import { VisitorFaceIdHelper } from './visitor_face_id_helper';
 
@@ -32,7 +32,7 @@ export function backupFileName(now: Date): string {
  * is open) into `directory`, replacing a file of the same name.
  */
 export async function backupDatabase(directory: string, now: Date): Promise<BackupFile> {
-  const db = await DatabaseHelper.instance.database;
+  const db = await storeConnection.database;
   const fs = fileSystem();
   const name = backupFileName(now);
   const path = fs.join(directory, name);
@@ -115,7 +115,7 @@ function optionalText(row: SqlRow, column: string, at: number): string | undefin
  */
 async function facesOfDatabaseFile(bytes: Uint8Array): Promise<FaceToMerge[]> {
   let rows: SqlRow[];
-  const driver = await DatabaseHelper.driver();
+  const driver = await storeConnection.driver();
   try {
     const copy = await openDatabaseCopy(driver, bytes, 'kestrane_db_restore.db');
     try {
@@ -187,7 +187,7 @@ export async function restoreDatabase(file: PickedFile, extension: string): Prom
   else if (extension === '.db') faces = await facesOfDatabaseFile(file.bytes);
   else throw new RestoreError('invalidFormat', `Files of type "${extension}" cannot be restored`);
   try {
-    await DatabaseHelper.instance.transaction((txn) => merge(txn, faces));
+    await storeConnection.transaction((txn) => merge(txn, faces));
   } catch (cause) {
     const detail = cause instanceof Error ? cause.message : String(cause);
     throw new RestoreError('storeError', `The store refused the restore (${detail})`, { cause });

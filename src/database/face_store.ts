@@ -2,7 +2,7 @@
 // its transactions.
 import type { DatabaseExecutor } from '../platform/sqlite';
 import type { FaceStore } from '../util/face_download';
-import { DatabaseHelper } from './db_helper';
+import { storeConnection } from './store_connection';
 import { VisitorFaceHelper } from './visitor_face_helper';
 import { VisitorFaceIdHelper } from './visitor_face_id_helper';
 
@@ -16,7 +16,7 @@ export function faceStoreOn(on?: DatabaseExecutor): FaceStore {
     insertFaceId: (link) => VisitorFaceIdHelper.insertFaceId(link, on),
     deleteFaceId: (id) => VisitorFaceIdHelper.deleteFaceId(id, on),
     // Inside a transaction already, the work simply joins it.
-    inOneTransaction: (work) => (on ? work(faceStoreOn(on)) : DatabaseHelper.instance.transaction((txn) => work(faceStoreOn(txn)))),
+    inOneTransaction: (work) => (on ? work(faceStoreOn(on)) : storeConnection.transaction((txn) => work(faceStoreOn(txn)))),
   };
 }
 

@@ -1,6 +1,6 @@
 import { VisitorFace } from '../model/visitor_face';
 import type { DatabaseExecutor } from '../platform/sqlite';
-import { DatabaseHelper } from './db_helper';
+import { storeConnection } from './store_connection';
 import { visitorFaceFromMap, visitorFaceToMap } from './row_maps';
 
 /** Full Unicode lower-casing, applied alike to what is sought and what is stored. */
@@ -43,7 +43,7 @@ export class VisitorFaceHelper {
 
   /** The face of that name and account e-mail in any letter case; the not-found face (row id -1) otherwise. */
   static async getFaceByName(visitorName: string, loginEmail: string, on?: DatabaseExecutor): Promise<VisitorFace> {
-    const helper = DatabaseHelper.instance;
+    const helper = storeConnection;
     const db = on ?? (await helper.database);
     const [first] = await rowIdsByName(db, visitorName, loginEmail);
     if (first === undefined) return notFoundFace();
@@ -52,13 +52,13 @@ export class VisitorFaceHelper {
   }
 
   static async getFaceById(rowId: number, on?: DatabaseExecutor): Promise<VisitorFace> {
-    const row = await DatabaseHelper.instance.queryById('VisitorFace', 'RowID = ?', [rowId], on);
+    const row = await storeConnection.queryById('VisitorFace', 'RowID = ?', [rowId], on);
     return row ? visitorFaceFromMap(row) : notFoundFace();
   }
 
   /** Stores the face as a new row (its `rowId` is not written); answers the new row number. */
   static insertFace(face: VisitorFace, on?: DatabaseExecutor): Promise<number> {
-    return DatabaseHelper.instance.insert(visitorFaceToMap(face), 'VisitorFace', undefined, on);
+    return storeConnection.insert(visitorFaceToMap(face), 'VisitorFace', undefined, on);
   }
 
   /**
@@ -68,7 +68,7 @@ export class VisitorFaceHelper {
   static async updateFace(face: VisitorFace, loginEmail: string, on?: DatabaseExecutor): Promise<boolean> {
     const name = face.visitorName;
     if (name === undefined) return false;
-    const helper = DatabaseHelper.instance;
+    const helper = storeConnection;
     const run = async (db: DatabaseExecutor) => {
       const ids = await rowIdsByName(db, name, loginEmail);
       if (ids.length === 0) return false;
@@ -80,7 +80,7 @@ export class VisitorFaceHelper {
 
   /** Deletes the face only while no link names it; true when it went. */
   static async deleteFace(rowId: number, on?: DatabaseExecutor): Promise<boolean> {
-    const deleted = await DatabaseHelper.instance.delete(
+    const deleted = await storeConnection.delete(
       'VisitorFace',
       'RowID = ? AND NOT EXISTS (SELECT 1 FROM VisitorFaceID WHERE RowID = ?)',
       [rowId, rowId],

@@ -1,7 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-
 // A small SQLite layer over one engine per platform: devices (the Capacitor plugin), the browser
-// (sql.js with the file kept in IndexedDB) and Node (sql.js on a real file, for tests).
+// (sql.js with the file kept in IndexedDB) and Node (sql.js on a real file, for tests). The engines
+// build on this file; `sqlite_platform.ts` picks the one the app runs on.
 // Every value from outside travels as a bound parameter; identifiers come from our own code only
 // and are quoted all the same.
 
@@ -34,6 +33,8 @@ export interface SqlDriver {
   join(directory: string, name: string): string;
   /** Opens (creating when missing) the database file at `path`. */
   open(path: string): Promise<SqlEngine>;
+  /** Whether a database file lies at `path` (one that `open` would open rather than create). */
+  exists(path: string): Promise<boolean>;
   /**
    * Opens the bytes of a database file read-only, through a connection of its own. `copyName` is
    * a file name for engines that must put the bytes into a file first.
@@ -261,8 +262,3 @@ export async function openDatabaseCopy(driver: SqlDriver, bytes: Uint8Array, cop
   return new Database(engine, copyName);
 }
 
-/** The driver of the platform the app runs on, loaded only there. */
-export async function platformSqlDriver(): Promise<SqlDriver> {
-  if (Capacitor.isNativePlatform()) return (await import('./sqlite_capacitor')).capacitorSqlDriver;
-  return (await import('./sqlite_web')).webSqlDriver;
-}

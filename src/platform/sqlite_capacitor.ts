@@ -45,11 +45,14 @@ class CapacitorEngine implements SqlEngine {
   }
 }
 
+async function hasPlainNamedFile(name: string): Promise<boolean> {
+  const migratable = (await sqlite.getMigratableDbList(databasesFolder)).values ?? [];
+  return migratable.includes(`${name}.db`);
+}
+
 async function adoptPlainNamedFile(name: string): Promise<void> {
   if ((await sqlite.isDatabase(name)).result) return;
-  const plain = `${name}.db`;
-  const migratable = (await sqlite.getMigratableDbList(databasesFolder)).values ?? [];
-  if (migratable.includes(plain)) await sqlite.moveDatabasesAndAddSuffix(databasesFolder, [plain]);
+  if (await hasPlainNamedFile(name)) await sqlite.moveDatabasesAndAddSuffix(databasesFolder, [`${name}.db`]);
 }
 
 export const capacitorSqlDriver: SqlDriver = {
@@ -72,6 +75,10 @@ export const capacitorSqlDriver: SqlDriver = {
       await connection.close();
       await sqlite.closeConnection(name, false);
     });
+  },
+  async exists(path) {
+    const name = connectionName(path);
+    return (await sqlite.isDatabase(name)).result === true || (await hasPlainNamedFile(name));
   },
   async openCopy(bytes, copyName) {
     // The plugin opens a file outside its folder only read-only and only under its suffix.

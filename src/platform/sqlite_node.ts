@@ -38,6 +38,9 @@ export function nodeSqlDriver(directory: string): SqlDriver {
       if (!existsSync(path)) writeFileAtomically(path, engine.snapshot());
       return engine;
     },
+    async exists(path) {
+      return existsSync(path);
+    },
     async openCopy(bytes) {
       // sql.js reads the bytes in memory: no copy on disk is needed.
       return openSqlJsCopy(await loadSqlJs(), bytes, writeNewFile);

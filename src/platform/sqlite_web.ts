@@ -65,6 +65,9 @@ export const webSqlDriver: SqlDriver = {
     if (!stored) await writeBytes(path, engine.snapshot());
     return engine;
   },
+  async exists(path) {
+    return (await readBytes(path)) !== undefined;
+  },
   async openCopy(bytes) {
     return openSqlJsCopy(await loadSqlJs(), bytes, writeCopy);
   },
