@@ -1,6 +1,8 @@
-// Reply reading cost against the bare parsers, on one list reply of about 70 KiB.
+// Reply reading cost against the bare parsers, on one list reply of about 70 KiB; then the large face
+// sets of store.ts.
 import './globals';
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
+import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { SaxesParser } from 'saxes';
 import { XMLParser } from 'fast-xml-parser';
@@ -10,6 +12,7 @@ import { WSOutput } from '../src/request/ws_output';
 import { WSMethodName } from '../src/request/ws_method_name';
 import { decodeReplyBody } from '../src/request/reply_decoding';
 import { writeReply, list } from '../dev-service/soap';
+import { faceListBody, serveReply, storeSubjects } from './store';
 
 class Row {
   visitorRunId = -1;
@@ -109,7 +112,10 @@ const subjects: Record<string, () => number> = {
 // several interleaved rounds, so a busy moment of the machine does not fall on one subject.
 const ROUNDS = 5;
 const only = process.argv[2];
-if (only !== undefined) {
+if (only?.startsWith('store:')) {
+  const result = await storeSubjects[only.slice('store:'.length)](process.argv[3] ?? '');
+  process.stdout.write(JSON.stringify(result));
+} else if (only !== undefined) {
   const fn = subjects[only];
   median(fn, 20, 500); // warm up
   process.stdout.write(String(median(fn, 50, 1000)));
@@ -133,4 +139,28 @@ if (only !== undefined) {
   console.log(`bare fast-xml-parser parse:               ${fast.toFixed(3)} ms`);
   console.log(`reader / bare saxes:                      ${(engine / saxes).toFixed(2)}  (goal: at most 1.5)`);
   console.log(`reader / bare fast-xml-parser:            ${(engine / fast).toFixed(2)}`);
+
+  await storeMeasures(self);
+}
+
+/** Each large face set in a fresh process; the face-list reply is served from this one. */
+async function storeMeasures(self: string): Promise<void> {
+  const measure = async (name: string, arg = '', node: string[] = []) => {
+    const { stdout } = await promisify(execFile)(process.execPath, [...node, ...process.execArgv, self, `store:${name}`, arg], {
+      encoding: 'utf8',
+      maxBuffer: 1024 * 1024,
+    });
+    return JSON.parse(stdout) as Record<string, number>;
+  };
+  const served = await serveReply(faceListBody());
+  const faces = await measure('faceList', served.url, ['--expose-gc']);
+  served.close();
+  console.log(`GetFaceList, 1,000 faces of 40 KiB (${faces.photoMiB.toFixed(1)} MiB of photos) from HTTP to records:`);
+  console.log(`  first read ${faces.firstMs.toFixed(0)} ms, then median ${faces.medianMs.toFixed(0)} ms; peak memory ${faces.peakMiB.toFixed(0)} MiB above the start (${(faces.peakMiB / faces.photoMiB).toFixed(1)} times the photos)`);
+  const restored = await measure('restore');
+  console.log(`restore of a backup of 100,000 faces (${restored.fileMiB.toFixed(1)} MiB) into an empty store: ${(restored.ms / 1000).toFixed(2)} s`);
+  for (const kib of ['1', '40']) {
+    const run = await measure('download', kib);
+    console.log(`face download of 1,000 faces with ${kib} KiB photos: ${run.firstMs.toFixed(0)} ms into an empty store, ${run.secondMs.toFixed(0)} ms over the same faces`);
+  }
 }

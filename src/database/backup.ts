@@ -3,7 +3,7 @@ import { VisitorFaceId } from '../model/visitor_face_id';
 import { fileSystem, type PickedFile } from '../platform/filesystem';
 import { type DatabaseExecutor, openDatabaseCopy, type SqlRow } from '../platform/sqlite';
 import { storeConnection } from './store_connection';
-import { VisitorFaceHelper } from './visitor_face_helper';
+import { FaceNames, VisitorFaceHelper } from './visitor_face_helper';
 import { VisitorFaceIdHelper } from './visitor_face_id_helper';
 
 /** A backup written by the store: what the share sheet takes. */
@@ -157,18 +157,20 @@ async function facesOfDatabaseFile(bytes: Uint8Array): Promise<FaceToMerge[]> {
  * any other face is stored anew with its link. Feature texts are not carried.
  */
 async function merge(txn: DatabaseExecutor, faces: readonly FaceToMerge[]): Promise<void> {
+  // The names are read once for the whole restore, not once per face.
+  const names = new FaceNames(txn);
   for (const item of faces) {
     if ((await VisitorFaceIdHelper.getFaceId(item.visitorRunId, txn)).rowId !== -1) continue;
     let rowId = -1;
     if (item.visitorName !== undefined) {
-      rowId = (await VisitorFaceHelper.getFaceByName(item.visitorName, item.loginEmail, txn)).rowId;
+      rowId = (await VisitorFaceHelper.getFaceByName(item.visitorName, item.loginEmail, txn, names)).rowId;
     }
     if (rowId === -1) {
       const face = new VisitorFace();
       face.visitorName = item.visitorName;
       face.loginEmail = item.loginEmail;
       face.photo = item.photo;
-      rowId = await VisitorFaceHelper.insertFace(face, txn);
+      rowId = await VisitorFaceHelper.insertFace(face, txn, names);
     }
     const link = new VisitorFaceId();
     link.rowId = rowId;

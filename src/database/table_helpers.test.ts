@@ -4,10 +4,11 @@ import { TenantCard } from '../model/tenant_card';
 import { VisitorFace } from '../model/visitor_face';
 import { VisitorFaceId } from '../model/visitor_face_id';
 import { ApprovalVisitorFaceHelper } from './approval_visitor_face_helper';
+import type { DatabaseExecutor } from '../platform/sqlite';
 import { DatabaseHelper } from './db_helper';
 import { freshStore, type StoreDirs } from './store_test_kit';
 import { TenantCardHelper } from './tenant_card_helper';
-import { VisitorFaceHelper } from './visitor_face_helper';
+import { FaceNames, VisitorFaceHelper } from './visitor_face_helper';
 import { VisitorFaceIdHelper } from './visitor_face_id_helper';
 
 let dirs: StoreDirs;
@@ -101,6 +102,46 @@ describe('VisitorFaceHelper', () => {
   it('a stored face without its e-mail is a damaged row and raises', async () => {
     await DatabaseHelper.instance.insert({ VisitorName: 'Ann', LoginEmail: null }, 'VisitorFace');
     await expect(VisitorFaceHelper.getFaceById(1)).rejects.toThrow(/LoginEmail/);
+  });
+});
+
+describe('VisitorFaceHelper with the names of one transaction', () => {
+  // Each step runs once through a transaction's FaceNames and once without, on stores that started alike;
+  // the answers and the rows must agree step by step.
+  type Step = (names: FaceNames | undefined, txn: DatabaseExecutor) => Promise<unknown>;
+  const steps: [string, Step][] = [
+    ['a lookup before anything is read', (n, t) => VisitorFaceHelper.getFaceByName('ann lee', 'A@X.COM', t, n)],
+    ['an insert of a second Ann Lee', (n, t) => VisitorFaceHelper.insertFace(face('ANN LEE', 'a@x.com', 'p2'), t, n)],
+    ['the lookup again, which finds the first', (n, t) => VisitorFaceHelper.getFaceByName('Ann Lee', 'a@x.com', t, n)],
+    ['an update that renames both to Bea', (n, t) => VisitorFaceHelper.updateFace(face('Bea', 'b@x.com', 'p3'), 'a@x.com', t, n)],
+    ['Ann Lee is gone', (n, t) => VisitorFaceHelper.getFaceByName('Ann Lee', 'a@x.com', t, n)],
+    ['Bea is found under her new e-mail', (n, t) => VisitorFaceHelper.getFaceByName('BEA', 'B@x.com', t, n)],
+    ['an unlinked face is deleted', (n, t) => VisitorFaceHelper.deleteFace(1, t, n)],
+    ['Bea is now the second row', (n, t) => VisitorFaceHelper.getFaceByName('bea', 'b@x.com', t, n)],
+    ['a nameless face is stored', (n, t) => VisitorFaceHelper.insertFace(face(undefined, 'b@x.com', 'p4'), t, n)],
+    ['an update with no name changes nothing', (n, t) => VisitorFaceHelper.updateFace(face(undefined, 'b@x.com'), 'b@x.com', t, n)],
+    ['a linked face is not deleted, and stays found', async (n, t) => {
+      await VisitorFaceIdHelper.insertFaceId(link(2, 20), t);
+      return [await VisitorFaceHelper.deleteFace(2, t, n), await VisitorFaceHelper.getFaceByName('Bea', 'b@x.com', t, n)];
+    }],
+  ];
+
+  it('answers every step as the lookups that read the table do', async () => {
+    const run = async (withNames: boolean) => {
+      await dirs.dispose();
+      dirs = await freshStore();
+      await VisitorFaceHelper.insertFace(face('Ann Lee', 'a@x.com', 'p1'));
+      return DatabaseHelper.instance.transaction(async (txn) => {
+        const names = withNames ? new FaceNames(txn) : undefined;
+        const answers: unknown[] = [];
+        const rows = async () => (await txn.rawQuery('SELECT * FROM VisitorFace ORDER BY RowID')).map((r) => Object.values(r));
+        for (const [, step] of steps) answers.push([await step(names, txn), await rows()]);
+        return answers;
+      });
+    };
+    const plain = await run(false);
+    const indexed = await run(true);
+    steps.forEach(([name], i) => expect([name, indexed[i]]).toEqual([name, plain[i]]));
   });
 });
 

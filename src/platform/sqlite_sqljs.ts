@@ -13,40 +13,122 @@ export interface SqlJsEngineHooks {
   writeCopy: (path: string, bytes: Uint8Array) => Promise<void>;
 }
 
+/** How many prepared statements a connection keeps for reuse; the store's own statements are fewer. */
+const KEPT_STATEMENTS = 64;
+
+/**
+ * Texts from this length on are bound as their UTF-8 bytes and turned back into the same text
+ * inside SQLite: sql.js copies a bound string into the engine a character at a time, which makes a
+ * face download of large photos several times slower than the bytes would be.
+ */
+const LONG_TEXT = 1024;
+
+/**
+ * Where the "?" placeholders of a statement are, outside string literals, quoted names and
+ * comments; undefined when it uses numbered or named parameters.
+ */
+export function placeholderPositions(sql: string): number[] | undefined {
+  const at: number[] = [];
+  for (let i = 0; i < sql.length; i++) {
+    const c = sql[i];
+    if (c === "'" || c === '"' || c === '`') {
+      const end = sql.indexOf(c, i + 1);
+      if (end < 0) return undefined;
+      i = end; // a doubled quote inside simply starts the next quoted run
+    } else if (c === '[') {
+      const end = sql.indexOf(']', i + 1);
+      if (end < 0) return undefined;
+      i = end;
+    } else if (c === '-' && sql[i + 1] === '-') {
+      const end = sql.indexOf('\n', i);
+      i = end < 0 ? sql.length : end;
+    } else if (c === '/' && sql[i + 1] === '*') {
+      const end = sql.indexOf('*/', i + 2);
+      i = end < 0 ? sql.length : end + 1;
+    } else if (c === '?') {
+      if (/[0-9]/.test(sql[i + 1] ?? '')) return undefined;
+      at.push(i);
+    } else if ((c === ':' || c === '@' || c === '$') && /[A-Za-z_]/.test(sql[i + 1] ?? '')) {
+      return undefined;
+    }
+  }
+  return at;
+}
+
 /**
  * sql.js keeps the database in memory; the file's bytes come from `export`, which closes and
  * reopens the connection and so resets its pragmas: those that matter are put back after it.
  */
 export class SqlJsEngine implements SqlEngine {
   private dirty = false;
+  // Statements prepared once and run many times: a restore or a face download runs a few statements
+  // thousands of times, and preparing each anew costs more than running it.
+  private readonly prepared = new Map<string, initSqlJs.Statement>();
 
   constructor(
     private readonly db: SqlJsDatabase,
     private readonly hooks: SqlJsEngineHooks,
   ) {}
 
+  private statement(sql: string): initSqlJs.Statement {
+    let statement = this.prepared.get(sql);
+    if (statement === undefined) {
+      if (this.prepared.size >= KEPT_STATEMENTS) this.forgetStatements();
+      statement = this.db.prepare(sql);
+      this.prepared.set(sql, statement);
+    }
+    return statement;
+  }
+
+  private forgetStatements(): void {
+    for (const statement of this.prepared.values()) statement.free();
+    this.prepared.clear();
+  }
+
   async execute(sql: string): Promise<void> {
     this.db.exec(sql);
     if (!leavesFileAsItWas.test(sql)) this.dirty = true;
   }
 
+  /** The statement and its values, long texts bound as bytes that the statement casts back to text. */
+  private withLongTexts(sql: string, params: readonly SqlValue[]): [string, SqlValue[]] {
+    const long = params.map((p) => typeof p === 'string' && p.length >= LONG_TEXT);
+    if (!long.includes(true)) return [sql, params as SqlValue[]];
+    const positions = placeholderPositions(sql);
+    if (positions === undefined || positions.length !== params.length) return [sql, params as SqlValue[]];
+    let rewritten = '';
+    let from = 0;
+    positions.forEach((at, i) => {
+      rewritten += sql.slice(from, at) + (long[i] ? 'CAST(? AS TEXT)' : '?');
+      from = at + 1;
+    });
+    rewritten += sql.slice(from);
+    const encoder = new TextEncoder();
+    return [rewritten, params.map((p, i) => (long[i] ? encoder.encode(p as string) : p))];
+  }
+
   async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
-    this.db.run(sql, params as SqlValue[]);
+    const [statement, values] = this.withLongTexts(sql, params);
+    this.statement(statement).run(values);
     const changes = this.db.getRowsModified();
-    const row = this.db.exec('SELECT last_insert_rowid()')[0];
+    const last = this.statement('SELECT last_insert_rowid()');
+    last.step();
+    const lastInsertRowId = Number(last.get()[0] ?? 0);
+    last.reset();
     this.dirty = true;
-    return { changes, lastInsertRowId: Number(row?.values[0]?.[0] ?? 0) };
+    return { changes, lastInsertRowId };
   }
 
   async select(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-    const statement = this.db.prepare(sql);
+    const [text, values] = this.withLongTexts(sql, params);
+    const statement = this.statement(text);
     try {
-      statement.bind(params as SqlValue[]);
+      statement.bind(values);
       const rows: SqlRow[] = [];
       while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
       return rows;
     } finally {
-      statement.free();
+      statement.reset();
     }
   }
 
@@ -56,6 +138,8 @@ export class SqlJsEngine implements SqlEngine {
       const value = this.db.exec(`PRAGMA ${name}`)[0]?.values[0]?.[0];
       return [name, Number(value ?? 0)] as const;
     });
+    // Export closes and reopens the connection, which ends every prepared statement.
+    this.forgetStatements();
     const bytes = this.db.export();
     for (const [name, value] of pragmas) this.db.exec(`PRAGMA ${name} = ${value ? 'ON' : 'OFF'}`);
     return bytes;
@@ -73,6 +157,7 @@ export class SqlJsEngine implements SqlEngine {
 
   async close(): Promise<void> {
     await this.flush();
+    this.forgetStatements();
     this.db.close();
   }
 }
