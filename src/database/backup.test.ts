@@ -1,12 +1,13 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VisitorFace } from '../model/visitor_face';
 import { VisitorFaceId } from '../model/visitor_face_id';
 import { ApprovalVisitorFace } from '../model/approval_visitor_face';
 import { ApprovalVisitorFaceHelper } from './approval_visitor_face_helper';
-import { backupFileName, extensionOf, RestoreError } from './backup';
+import { backupFileName, extensionOf, RestoreError, restoreLimits } from './backup';
 import { createStatements, DatabaseHelper } from './db_helper';
 import { databaseBytes, freshStore, reopenStore, type StoreDirs } from './store_test_kit';
 import { VisitorFaceHelper } from './visitor_face_helper';
@@ -77,6 +78,7 @@ describe('backup', () => {
 
   it('replaces a backup of the same second and leaves the live store working with its foreign keys', async () => {
     const when = new Date(2025, 1, 1, 9, 5, 3);
+    await store().database;
     const first = await store().backupDatabase(dirs.documents, when);
     await storeFace('Ann', 'a@x.com', 'p', [11]);
     const second = await store().backupDatabase(dirs.documents, when);
@@ -86,6 +88,19 @@ describe('backup', () => {
     await expect(
       VisitorFaceIdHelper.insertFaceId(Object.assign(new VisitorFaceId(), { rowId: 99, visitorRunId: 1 })),
     ).rejects.toThrow(/FOREIGN KEY/);
+  });
+
+  it('fails for a store never opened on this device, and makes neither a backup nor a live file', async () => {
+    await expect(store().backupDatabase(dirs.documents, new Date(2025, 1, 1, 9, 5, 3))).rejects.toThrow(/never opened/);
+    expect(existsSync(join(dirs.documents, 'kestrane_db_backup_01022025090503.db'))).toBe(false);
+    expect(existsSync(dirs.livePath)).toBe(false);
+  });
+
+  it('copies the file an earlier run of the app left, without opening it first', async () => {
+    await storeFace('Ann', 'a@x.com', 'p', [11]);
+    await reopenStore(dirs);
+    const file = await store().backupDatabase(dirs.documents);
+    expect(execFileSync('sqlite3', [file.path, 'SELECT VisitorName FROM VisitorFace'], { encoding: 'utf8' }).trim()).toBe('Ann');
   });
 
   it('restores its own backup into another device', async () => {
@@ -155,6 +170,122 @@ describe('restore from a database file', () => {
     const copy = bytes.slice();
     await store().restoreDatabase({ name: 'v4.db', bytes }, '.db');
     expect(Buffer.from(bytes).equals(Buffer.from(copy))).toBe(true);
+  });
+});
+
+describe('restore of a hostile or oversized database file', () => {
+  const linked = [
+    "INSERT INTO VisitorFace VALUES (1, 'Ann', 'a@x.com', 'pa', NULL)",
+    'INSERT INTO VisitorFaceID VALUES (1, 21)',
+  ];
+  // A view that computes rows without end: reading it would never finish.
+  const endless =
+    "AS WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n) SELECT i AS RowID, 'V' || i AS VisitorName, 'a@x.com' AS LoginEmail, 'p' AS Photo, NULL AS FaceFeature FROM n";
+
+  it.each([
+    {
+      name: 'VisitorFace as an endless view',
+      statements: [`CREATE VIEW VisitorFace ${endless}`, createStatements[1].replace(', FOREIGN KEY(RowID) REFERENCES VisitorFace(RowID)', '')],
+      message: /VisitorFace is a view, not a stored table/,
+    },
+    {
+      name: 'VisitorFaceID as an endless view',
+      statements: [createStatements[0], 'CREATE VIEW VisitorFaceID AS WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n) SELECT 1 AS RowID, i AS VisitorRunID FROM n', linked[0]],
+      message: /VisitorFaceID is a view, not a stored table/,
+    },
+    {
+      name: 'a photo computed on every read',
+      statements: [
+        'CREATE TABLE VisitorFace (RowID INTEGER PRIMARY KEY, VisitorName TEXT, LoginEmail TEXT, Photo BLOB GENERATED ALWAYS AS (zeroblob(900000000)) VIRTUAL, FaceFeature TEXT)',
+        createStatements[1],
+        "INSERT INTO VisitorFace (RowID, VisitorName, LoginEmail) VALUES (1, 'Ann', 'a@x.com')",
+        linked[1],
+      ],
+      message: /VisitorFace.Photo is computed, not stored/,
+    },
+    {
+      name: 'face numbers that repeat, so that each link would meet every face',
+      statements: [
+        'CREATE TABLE VisitorFace (RowID INTEGER, VisitorName TEXT, LoginEmail TEXT, Photo BLOB, FaceFeature TEXT)',
+        createStatements[1],
+        ...Array.from({ length: 3 }, () => "INSERT INTO VisitorFace VALUES (1, 'Ann', 'a@x.com', 'p', NULL)"),
+        linked[1],
+      ],
+      message: /VisitorFace.RowID is not its integer primary key/,
+    },
+  ])('refuses $name before reading it', async ({ statements, message }) => {
+    await storeFace('Bob', 'a@x.com', 'stored', [11]);
+    const before = await contents();
+    const bytes = await databaseBytes(statements);
+    await expect(store().restoreDatabase({ name: 'hostile.db', bytes }, '.db')).rejects.toMatchObject({
+      kind: 'invalidContent',
+      message: expect.stringMatching(message),
+    });
+    expect(await contents()).toEqual(before);
+  });
+
+  it('restores the faces of a backup that carries triggers and runs none of them', async () => {
+    const bytes = await databaseBytes([
+      ...createStatements,
+      ...linked,
+      "CREATE TRIGGER grab AFTER INSERT ON VisitorFace BEGIN INSERT INTO TenantCard VALUES (666, 'taken'); END",
+      "CREATE TRIGGER stamp AFTER INSERT ON VisitorFaceID BEGIN UPDATE VisitorFace SET Photo = 'changed'; END",
+      'CREATE TRIGGER never BEFORE DELETE ON VisitorFace BEGIN SELECT RAISE(ABORT, \'no\'); END',
+    ]);
+    const copy = bytes.slice();
+    await store().restoreDatabase({ name: 'triggers.db', bytes }, '.db');
+    expect(await contents()).toEqual({ faces: [['Ann', 'a@x.com', 'pa', null]], links: [[21, 'Ann']], approval: 0, cards: 0 });
+    const live = await (await store().database).rawQuery("SELECT name FROM sqlite_schema WHERE type = 'trigger'");
+    expect(live).toEqual([]);
+    expect(Buffer.from(bytes).equals(Buffer.from(copy))).toBe(true);
+  });
+
+  it.each<[string, Partial<typeof restoreLimits>, RegExp]>([
+    ['more rows', { rows: 2 }, /more faces than a restore takes \(3 rows/],
+    ['more text', { textBytes: 20 }, /more faces than a restore takes \(2 rows, 30 bytes\)/],
+  ])('refuses a file that would have it read %s than its limit', async (_case, limit, message) => {
+    const saved = { ...restoreLimits };
+    Object.assign(restoreLimits, limit);
+    try {
+      const bytes = await databaseBytes([
+        ...createStatements,
+        "INSERT INTO VisitorFace VALUES (1, 'Ann', 'a@x.com', 'photo', NULL)",
+        'INSERT INTO VisitorFaceID VALUES (1, 21)',
+        'INSERT INTO VisitorFaceID VALUES (1, 22)',
+        ...(limit.rows ? ["INSERT INTO VisitorFace VALUES (2, 'Bo', 'b@x.com', 'p', NULL)", 'INSERT INTO VisitorFaceID VALUES (2, 23)'] : []),
+      ]);
+      await expect(store().restoreDatabase({ name: 'big.db', bytes }, '.db')).rejects.toMatchObject({ kind: 'invalidContent', message: expect.stringMatching(message) });
+      expect((await contents()).links).toEqual([]);
+    } finally {
+      Object.assign(restoreLimits, saved);
+    }
+  });
+
+  it('restores a backup of 100,000 faces, each with its link', async () => {
+    const SQL = await initSqlJs();
+    const db = new SQL.Database();
+    for (const statement of createStatements) db.run(statement);
+    db.run('BEGIN');
+    const face = db.prepare('INSERT INTO VisitorFace VALUES (?, ?, ?, ?, NULL)');
+    const link = db.prepare('INSERT INTO VisitorFaceID VALUES (?, ?)');
+    for (let i = 1; i <= 100_000; i++) {
+      face.run([i, `Visitor ${i % 50_000}`, 'a@x.com', `p${i}`]);
+      link.run([i, 500_000 + i]);
+    }
+    face.free();
+    link.free();
+    db.run('COMMIT');
+    const bytes = db.export();
+    db.close();
+
+    await store().restoreDatabase({ name: 'large.db', bytes }, '.db');
+    const live = await store().database;
+    // Names repeat once: the second face of a name only gains a link to the first.
+    expect(await live.rawQuery('SELECT count(*) AS faces FROM VisitorFace')).toEqual([{ faces: 50_000 }]);
+    expect(await live.rawQuery('SELECT count(*) AS links, count(DISTINCT RowID) AS rows FROM VisitorFaceID')).toEqual([{ links: 100_000, rows: 50_000 }]);
+    expect(await live.rawQuery('SELECT f.VisitorName, f.Photo FROM VisitorFaceID AS l JOIN VisitorFace AS f USING (RowID) WHERE l.VisitorRunID = ?', [600_000])).toEqual([
+      { VisitorName: 'Visitor 0', Photo: 'p50000' },
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { VisitorFace } from '../model/visitor_face';
 import { VisitorFaceId } from '../model/visitor_face_id';
 import { fileSystem, type PickedFile } from '../platform/filesystem';
-import { type DatabaseExecutor, openDatabaseCopy, type SqlRow } from '../platform/sqlite';
+import { type Database, type DatabaseExecutor, openDatabaseCopy, type SqlRow } from '../platform/sqlite';
 import { storeConnection } from './store_connection';
 import { FaceNames, VisitorFaceHelper } from './visitor_face_helper';
 import { VisitorFaceIdHelper } from './visitor_face_id_helper';
@@ -29,9 +29,13 @@ export function backupFileName(now: Date): string {
 
 /**
  * Writes a consistent copy of the live database (SQLite's own copy, never the bytes of a file that
- * is open) into `directory`, replacing a file of the same name.
+ * is open) into `directory`, replacing a file of the same name. Fails when there is no live file.
  */
 export async function backupDatabase(directory: string, now: Date): Promise<BackupFile> {
+  // A store never opened on this device has no file to copy: the backup fails rather than making one.
+  if (!storeConnection.opened && !(await (await storeConnection.driver()).exists(await storeConnection.path()))) {
+    throw new Error('There is no database to back up: the store was never opened on this device');
+  }
   const db = await storeConnection.database;
   const fs = fileSystem();
   const name = backupFileName(now);
@@ -99,8 +103,50 @@ function facesOfRecordFile(bytes: Uint8Array): FaceToMerge[] {
   });
 }
 
-const faceQuery =
-  'SELECT f.*, fi.VisitorRunID FROM VisitorFace AS f ' + 'LEFT JOIN VisitorFaceID AS fi ' + 'ON f.RowID = fi.RowID ';
+// The faces and their links, one row per link and one for a face without any, in the file's order.
+// Only the columns a restore keeps are read.
+const faceRows =
+  'FROM VisitorFace AS f ' + 'LEFT JOIN VisitorFaceID AS fi ' + 'ON f.RowID = fi.RowID ';
+const faceQuery = `SELECT f.RowID, f.VisitorName, f.LoginEmail, f.Photo, fi.VisitorRunID ${faceRows}`;
+
+/** At most this many rows and this much text are read from a restored file, whatever it holds. */
+export const restoreLimits = { rows: 1_000_000, textBytes: 256 * 1024 * 1024 };
+
+/**
+ * Refuses a file whose face tables are not plain stored tables of the expected shape, before any of
+ * its own SQL can run: a view (which could compute rows without end), a virtual table, computed
+ * columns, or a face table whose RowID is not its integer key (which could multiply the joined
+ * rows). Then refuses one that would have the restore read more than the limits allow.
+ */
+async function checkRestoredFile(copy: Database): Promise<void> {
+  const columns = await copy.rawQuery('SELECT name, type, pk, hidden FROM pragma_table_xinfo(?)', ['VisitorFace']);
+  const names = new Set(columns.map((c) => c['name']));
+  for (const column of ['RowID', 'VisitorName', 'LoginEmail', 'Photo']) {
+    if (!names.has(column)) throw new Error(`VisitorFace has no column ${column}`);
+  }
+  for (const table of ['VisitorFace', 'VisitorFaceID']) {
+    const [entry, ...more] = await copy.rawQuery('SELECT type, sql FROM sqlite_schema WHERE name = ? COLLATE NOCASE', [table]);
+    if (entry === undefined) throw new Error(`no such table: ${table}`);
+    if (more.length > 0 || entry['type'] !== 'table' || /^\s*create\s+virtual\b/i.test(String(entry['sql']))) {
+      throw new Error(`${table} is a ${entry['type'] === 'table' ? 'virtual table' : String(entry['type'])}, not a stored table`);
+    }
+    const shape = table === 'VisitorFace' ? columns : await copy.rawQuery('SELECT name, hidden FROM pragma_table_xinfo(?)', [table]);
+    const computed = shape.find((c) => c['hidden'] !== 0);
+    if (computed !== undefined) throw new Error(`${table}.${String(computed['name'])} is computed, not stored`);
+  }
+  const keys = columns.filter((c) => Number(c['pk']) > 0);
+  if (keys.length !== 1 || keys[0]['name'] !== 'RowID' || String(keys[0]['type']).toUpperCase() !== 'INTEGER') {
+    throw new Error('VisitorFace.RowID is not its integer primary key');
+  }
+  // Sizes from the record headers alone: octet_length does not read the texts themselves.
+  const [size] = await copy.rawQuery(
+    'SELECT count(*) AS rows, total(octet_length(f.VisitorName)) + total(octet_length(f.LoginEmail)) + ' +
+      `total(octet_length(f.Photo)) AS bytes ${faceRows}`,
+  );
+  if (Number(size['rows']) > restoreLimits.rows || Number(size['bytes']) > restoreLimits.textBytes) {
+    throw new Error(`the file holds more faces than a restore takes (${String(size['rows'])} rows, ${String(size['bytes'])} bytes)`);
+  }
+}
 
 function optionalText(row: SqlRow, column: string, at: number): string | undefined {
   const value = row[column];
@@ -119,12 +165,7 @@ async function facesOfDatabaseFile(bytes: Uint8Array): Promise<FaceToMerge[]> {
   try {
     const copy = await openDatabaseCopy(driver, bytes, 'kestrane_db_restore.db');
     try {
-      const columns = new Set(
-        (await copy.rawQuery('SELECT name FROM pragma_table_info(?)', ['VisitorFace'])).map((r) => r['name']),
-      );
-      for (const column of ['RowID', 'VisitorName', 'LoginEmail', 'Photo']) {
-        if (!columns.has(column)) throw new Error(`VisitorFace has no column ${column}`);
-      }
+      await checkRestoredFile(copy);
       rows = await copy.rawQuery(faceQuery);
     } finally {
       await copy.close().catch(() => undefined);

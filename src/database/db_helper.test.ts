@@ -31,7 +31,13 @@ describe('opening', () => {
     expect(await version()).toBe(6);
     expect(await tables()).toEqual(['VisitorFace', 'VisitorFaceID', 'ApprovalVisitorFace', 'TenantCard']);
     const sql = await rows("SELECT sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid");
-    expect(sql.map((r) => r['sql'])).toEqual([...createStatements]);
+    // SQLite keeps each statement's text as written, blanks included.
+    expect(sql.map((r) => r['sql'])).toEqual([
+      'CREATE TABLE VisitorFace (RowID INTEGER PRIMARY KEY AUTOINCREMENT, VisitorName TEXT, LoginEmail TEXT, Photo BLOB,FaceFeature TEXT)',
+      'CREATE TABLE VisitorFaceID (RowID INTEGER, VisitorRunID INTEGER UNIQUE, FOREIGN KEY(RowID) REFERENCES VisitorFace(RowID))',
+      'CREATE TABLE ApprovalVisitorFace (VisID INTEGER PRIMARY KEY, Photo BLOB,FaceFeature TEXT)',
+      'CREATE TABLE TenantCard (PropID INTEGER, CardNo  TEXT)',
+    ]);
     expect(await inspect(dirs.livePath, 'PRAGMA user_version')).toEqual([[6]]);
   });
 
@@ -72,6 +78,25 @@ describe('opening', () => {
       ],
       faces: [[4, 'Ann', 'a', 'pa', null]],
       links: [[4, 40]],
+    },
+    {
+      name: 'version 4',
+      statements: [
+        ...createStatements.slice(0, 2),
+        "INSERT INTO VisitorFace VALUES (3, 'Ann', 'a', 'pa', 'fa')",
+        "INSERT INTO VisitorFace VALUES (5, NULL, 'b', NULL, NULL)",
+        'INSERT INTO VisitorFaceID VALUES (3, 30)',
+        'INSERT INTO VisitorFaceID VALUES (5, 50)',
+        'PRAGMA user_version = 4',
+      ],
+      faces: [
+        [3, 'Ann', 'a', 'pa', 'fa'],
+        [5, null, 'b', null, null],
+      ],
+      links: [
+        [3, 30],
+        [5, 50],
+      ],
     },
     {
       name: 'version 5',

@@ -102,6 +102,16 @@ describe('the device driver', () => {
     expect(plugin.calls.at(-1)).toEqual(['run', 'VACUUM INTO ?', ['/data/app/files/kestrane_db_backup_01022025090503.db'], false]);
   });
 
+  it.each([
+    ['under the plugin\'s name', ['kestrane_db'], [], true],
+    ['under the plain name an earlier build left', [], ['kestrane_db.db'], true],
+    ['nowhere', [], ['other.db'], false],
+  ])('tells whether the live file exists: %s', async (_case, databases, migratable, exists) => {
+    plugin.state.databases = new Set(databases);
+    plugin.state.migratable = migratable;
+    expect(await capacitorSqlDriver.exists('default/kestrane_db.db')).toBe(exists);
+  });
+
   it('reads a picked database through a read-only connection to a copy in the data directory', async () => {
     const engine = await capacitorSqlDriver.openCopy(new Uint8Array([1, 2, 3]), 'kestrane_db_restore.db');
     await engine.close();
@@ -109,6 +119,7 @@ describe('the device driver', () => {
       ['writeFile', 'file:///data/app/files/kestrane_db_restoreSQLite.db'],
       ['createNCConnection', '/data/app/files/kestrane_db_restoreSQLite.db', 1],
       ['open', '/data/app/files/kestrane_db_restoreSQLite.db'],
+      ['execute', 'PRAGMA trusted_schema = OFF', false],
       ['close', '/data/app/files/kestrane_db_restoreSQLite.db'],
       ['closeNCConnection', '/data/app/files/kestrane_db_restoreSQLite.db'],
     ]);

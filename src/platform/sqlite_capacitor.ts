@@ -91,6 +91,8 @@ export const capacitorSqlDriver: SqlDriver = {
     const connection = await sqlite.createNCConnection(path, 1);
     try {
       await connection.open();
+      // The file's schema may not call functions that could have effects.
+      await connection.execute('PRAGMA trusted_schema = OFF', false);
     } catch (error) {
       await sqlite.closeNCConnection(path).catch(() => undefined);
       throw error;

@@ -169,6 +169,7 @@ export function openSqlJsCopy(
   writeCopy: SqlJsEngineHooks['writeCopy'],
 ): SqlJsEngine {
   const db = new SQL.Database(bytes);
-  db.exec('PRAGMA query_only = ON');
+  // Nothing of the file writes, and its schema may not call functions that could have effects.
+  db.exec('PRAGMA query_only = ON; PRAGMA trusted_schema = OFF');
   return new SqlJsEngine(db, { writeCopy });
 }

@@ -88,6 +88,9 @@ describe('BackupRestoreRouteState: restore', () => {
     ['a ".db" file', chosen(BACKUP_NAME), '.db'],
     ['a ".json" file', chosen('faces.json'), '.json'],
     ['a path whose directory has a dot', chosen('faces.json', { path: '/a.b/faces.json' }), '.json'],
+    // Android hands over a content URI: the kind is read from the file's name.
+    ['a backup picked on Android', chosen(BACKUP_NAME, { path: 'content://com.android.providers.downloads.documents/document/msf%3A1000' }), '.db'],
+    ['records picked on Android', chosen('faces.json', { path: 'content://com.android.externalstorage.documents/document/primary%3AFaces' }), '.json'],
   ])('merges %s into the store', async (_case, file, extension) => {
     const { state, restored, messages } = setup({ chosen: file });
     await state.restore();
@@ -100,6 +103,7 @@ describe('BackupRestoreRouteState: restore', () => {
     ['an upper-case ".JSON"', chosen('FACES.JSON'), 'Invalid file format'],
     ['an upper-case ".DB"', chosen('BACKUP.DB'), 'Invalid file format'],
     ['a file without extension', chosen('backup'), 'Invalid file format'],
+    ['a ".txt" file behind a path that ends in ".db"', chosen('notes.txt', { path: '/picked/notes.db' }), 'Invalid file format'],
     ['a file without a path', chosen('faces.json', { path: null }), 'Restore failed!'],
     ['a file with an empty path', chosen('faces.json', { path: '' }), 'Restore failed!'],
     ['an unreadable file', chosen('faces.json', { read: async () => Promise.reject(new Error('gone')) }), 'Restore failed!'],

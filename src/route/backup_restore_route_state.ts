@@ -66,7 +66,8 @@ export class BackupRestoreRouteState extends ScreenState {
       const chosen = await this.deps.filePicker.pickOne();
       if (chosen === undefined) return '';
       if (!chosen.path) return s.message_restore_failed;
-      const extension = pathExtension(chosen.path);
+      // The name, not the path: on Android the path is a content URI without an extension.
+      const extension = pathExtension(chosen.name);
       if (!RESTORABLE.has(extension)) return s.message_invalid_file_format;
       const bytes = await chosen.read();
       await this.deps.store.restoreDatabase({ name: chosen.name, bytes }, extension);
