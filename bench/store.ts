@@ -1,7 +1,7 @@
 // Large face sets, each measure in a process of its own (run.ts starts them):
 //   faceList  a GetFaceList reply of 1,000 faces with 40 KiB photos read from HTTP into records:
 //             time and peak memory;
-//   restore   a backup of 100,000 faces merged into an empty store;
+//   restore   a backup of 100,000 faces with 200-character photos merged into an empty store;
 //   download  the face download of 1,000 faces into an empty store, then again over them.
 import './globals';
 import http from 'node:http';
@@ -9,9 +9,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import initSqlJs from 'sql.js';
-import { createStatements, DatabaseHelper } from '../src/database/db_helper';
+import { DatabaseHelper } from '../src/database/db_helper';
 import { faceStore } from '../src/database/face_store';
+import { backupOfFaces } from '../src/database/store_test_kit';
 import { VisitorFace } from '../src/model/visitor_face';
 import { FakeHttpClient, FetchHttpClient } from '../src/platform/http_client';
 import { nodeSqlDriver } from '../src/platform/sqlite_node';
@@ -81,30 +81,9 @@ async function faceList(url: string): Promise<Record<string, number>> {
   return { photoMiB: replyBytes / MiB, peakMiB: (peak - before) / MiB, firstMs, medianMs: times.sort((a, b) => a - b)[1] };
 }
 
-/** A backup of `count` named faces with 200-character photos, one link each. */
-async function backupOf(count: number): Promise<Uint8Array> {
-  const SQL = await initSqlJs();
-  const db = new SQL.Database();
-  for (const statement of createStatements) db.run(statement);
-  db.run('BEGIN');
-  const face = db.prepare('INSERT INTO VisitorFace VALUES (?, ?, ?, ?, NULL)');
-  const link = db.prepare('INSERT INTO VisitorFaceID VALUES (?, ?)');
-  const photo = 'A'.repeat(200);
-  for (let i = 1; i <= count; i++) {
-    face.run([i, `Visitor ${i}`, 'a@x.com', photo]);
-    link.run([i, 700000 + i]);
-  }
-  face.free();
-  link.free();
-  db.run('COMMIT');
-  db.run('PRAGMA user_version = 6');
-  const bytes = db.export();
-  db.close();
-  return bytes;
-}
-
 async function restore(): Promise<Record<string, number>> {
-  const bytes = await backupOf(100_000);
+  const photo = 'A'.repeat(200);
+  const bytes = await backupOfFaces(100_000, 700_000, (i) => [`Visitor ${i}`, 'a@x.com', photo]);
   return withStore(async () => {
     await DatabaseHelper.instance.database;
     const ms = await timed(() => DatabaseHelper.instance.restoreDatabase({ name: 'backup.db', bytes }, '.db'));

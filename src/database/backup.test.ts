@@ -1,7 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VisitorFace } from '../model/visitor_face';
 import { VisitorFaceId } from '../model/visitor_face_id';
@@ -9,7 +8,7 @@ import { ApprovalVisitorFace } from '../model/approval_visitor_face';
 import { ApprovalVisitorFaceHelper } from './approval_visitor_face_helper';
 import { backupFileName, extensionOf, RestoreError, restoreLimits } from './backup';
 import { createStatements, DatabaseHelper } from './db_helper';
-import { databaseBytes, freshStore, reopenStore, type StoreDirs } from './store_test_kit';
+import { backupOfFaces, databaseBytes, freshStore, reopenStore, type StoreDirs } from './store_test_kit';
 import { VisitorFaceHelper } from './visitor_face_helper';
 import { VisitorFaceIdHelper } from './visitor_face_id_helper';
 
@@ -262,21 +261,7 @@ describe('restore of a hostile or oversized database file', () => {
   });
 
   it('restores a backup of 100,000 faces, each with its link', async () => {
-    const SQL = await initSqlJs();
-    const db = new SQL.Database();
-    for (const statement of createStatements) db.run(statement);
-    db.run('BEGIN');
-    const face = db.prepare('INSERT INTO VisitorFace VALUES (?, ?, ?, ?, NULL)');
-    const link = db.prepare('INSERT INTO VisitorFaceID VALUES (?, ?)');
-    for (let i = 1; i <= 100_000; i++) {
-      face.run([i, `Visitor ${i % 50_000}`, 'a@x.com', `p${i}`]);
-      link.run([i, 500_000 + i]);
-    }
-    face.free();
-    link.free();
-    db.run('COMMIT');
-    const bytes = db.export();
-    db.close();
+    const bytes = await backupOfFaces(100_000, 500_000, (i) => [`Visitor ${i % 50_000}`, 'a@x.com', `p${i}`]);
 
     await store().restoreDatabase({ name: 'large.db', bytes }, '.db');
     const live = await store().database;

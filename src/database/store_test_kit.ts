@@ -8,7 +8,7 @@ import { setFileSystem } from '../platform/filesystem';
 import { nodeFileSystem } from '../platform/filesystem_node';
 import type { SqlDriver } from '../platform/sqlite';
 import { nodeSqlDriver } from '../platform/sqlite_node';
-import { databaseFileName, DatabaseHelper } from './db_helper';
+import { createStatements, databaseFileName, DatabaseHelper } from './db_helper';
 
 export interface StoreDirs {
   root: string;
@@ -62,6 +62,34 @@ export async function databaseBytes(statements: readonly string[]): Promise<Uint
   const SQL = await (sqlJs ??= initSqlJs());
   const db = new SQL.Database();
   for (const statement of statements) db.run(statement);
+  const bytes = db.export();
+  db.close();
+  return bytes;
+}
+
+/**
+ * Bytes of a backup at version 6 holding `count` faces, numbered from 1, each with one link to run id
+ * `firstRunId` + its number; `face` gives the name, e-mail and photo of face `i`.
+ */
+export async function backupOfFaces(
+  count: number,
+  firstRunId: number,
+  face: (i: number) => [name: string, email: string, photo: string],
+): Promise<Uint8Array> {
+  const SQL = await (sqlJs ??= initSqlJs());
+  const db = new SQL.Database();
+  for (const statement of createStatements) db.run(statement);
+  db.run('BEGIN');
+  const faces = db.prepare('INSERT INTO VisitorFace VALUES (?, ?, ?, ?, NULL)');
+  const links = db.prepare('INSERT INTO VisitorFaceID VALUES (?, ?)');
+  for (let i = 1; i <= count; i++) {
+    faces.run([i, ...face(i)]);
+    links.run([i, firstRunId + i]);
+  }
+  faces.free();
+  links.free();
+  db.run('COMMIT');
+  db.run('PRAGMA user_version = 6');
   const bytes = db.export();
   db.close();
   return bytes;

@@ -1,9 +1,9 @@
 // The app's page runs under its Content-Security-Policy: signing in, the dashboard and the face store
 // (SQLite in WebAssembly) all work, nothing is refused, and a script the page did not ship does not run.
 import { test, expect } from './fixtures';
-import { faceDownloadDone, Service, signInToHome, storeRows } from './helpers';
+import { faceDownloadDone, signInToHome, storeRows } from './helpers';
 
-test('the app signs in and stores faces under its Content-Security-Policy, which refuses injected scripts', async ({ page, request, service }) => {
+test('the app signs in and stores faces under its Content-Security-Policy, which refuses injected scripts', async ({ page, dev }) => {
   const refusals: string[] = [];
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
@@ -15,10 +15,8 @@ test('the app signs in and stores faces under its Content-Security-Policy, which
     });
   });
 
-  const log = new Service(request, service.url);
-  await log.reset();
   await signInToHome(page);
-  await faceDownloadDone(log);
+  await faceDownloadDone(dev);
   expect((await storeRows(page)).links.length).toBeGreaterThan(0);
 
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
