@@ -260,6 +260,7 @@ describe('restore of a hostile or oversized database file', () => {
     }
   });
 
+  // A large volume, not a timed test: its own limit is only so that a busy machine does not fail it.
   it('restores a backup of 100,000 faces, each with its link', async () => {
     const bytes = await backupOfFaces(100_000, 500_000, (i) => [`Visitor ${i % 50_000}`, 'a@x.com', `p${i}`]);
 
@@ -271,7 +272,7 @@ describe('restore of a hostile or oversized database file', () => {
     expect(await live.rawQuery('SELECT f.VisitorName, f.Photo FROM VisitorFaceID AS l JOIN VisitorFace AS f USING (RowID) WHERE l.VisitorRunID = ?', [600_000])).toEqual([
       { VisitorName: 'Visitor 0', Photo: 'p50000' },
     ]);
-  });
+  }, 120_000);
 });
 
 describe('restore from a file of face records', () => {

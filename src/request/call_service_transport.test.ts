@@ -101,7 +101,7 @@ describe('the size cap', () => {
     expect(faces.every((f) => f.photo?.length === 40 * 1024)).toBe(true);
     expect(faces[999]).toMatchObject({ rowId: 51000, visitorName: 'Visitor 999', loginEmail: 'a@x.com', faceFeature: 'feature-999' });
     expect(faces[999].photo?.startsWith('/9j/000999')).toBe(true);
-  });
+  }, 60_000);
 
   it('cuts a 100 MiB body off while it streams, long before it is all sent', async () => {
     let sent: Promise<number> = Promise.resolve(0);

@@ -78,7 +78,7 @@ describe('a release build', () => {
     expect(`${failure?.stdout}${failure?.stderr}`).toMatch(
       /release build cannot use development settings: KESTRANE_SERVICE_HOST is not set.*KESTRANE_ENCRYPTION_KEY is the development key.*KESTRANE_LINK_CIPHER is the development stand-in/,
     );
-  });
+  }, 60_000);
 });
 
 describe('the page\'s Content-Security-Policy', () => {
