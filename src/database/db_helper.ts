@@ -1,4 +1,3 @@
-import { testHooksEnabled } from '../build_settings';
 import type { PickedFile } from '../platform/filesystem';
 import type { ConflictRule, Database, DatabaseExecutor, RowValues, SqlDriver, SqlRow, SqlValue } from '../platform/sqlite';
 import { backupDatabase, type BackupFile, restoreDatabase } from './backup';
@@ -78,14 +77,4 @@ export class DatabaseHelper {
   dump(): Promise<Record<(typeof storeTables)[number], SqlRow[]>> {
     return storeConnection.dump();
   }
-}
-
-declare global {
-  interface Window {
-    __kestraneStore?: { dump(): ReturnType<DatabaseHelper['dump']> };
-  }
-}
-
-if (testHooksEnabled && typeof window !== 'undefined') {
-  window.__kestraneStore = { dump: () => DatabaseHelper.instance.dump() };
 }

@@ -1,5 +1,6 @@
 // The store's one connection to the live database file and the generic operations on it. The table
 // classes and the backup build on this file; `DatabaseHelper` is the store's face to the rest of the app.
+import { testHooksEnabled } from '../build_settings';
 import {
   type ConflictRule,
   type Database,
@@ -168,3 +169,14 @@ export const storeConnection = {
     return result;
   },
 };
+
+declare global {
+  interface Window {
+    __kestraneStore?: { dump(): ReturnType<typeof storeConnection.dump> };
+  }
+}
+
+// Test builds read the store through this hook, wherever the store was first used.
+if (testHooksEnabled && typeof window !== 'undefined') {
+  window.__kestraneStore = { dump: () => storeConnection.dump() };
+}
