@@ -480,6 +480,14 @@ describe('the submit', () => {
     expect(s.nav.replace).toHaveBeenCalledWith(RoutePath.visitorDetail, 70001);
   });
 
+  it('a success without the new run id opens nothing and enrols nothing', async () => {
+    const s = await filled({ enableFacialRecognition: true }, { svc: { addVisitor: async () => output(WSMethodName.addVisitor) } });
+    await withPhoto(s);
+    s.state.page = WizardPage.face;
+    await s.state.next();
+    expect([s.checked.at(-1), s.nav.replace.mock.calls.length, received('EnrollFace').length, await faceRows()]).toEqual([undefined, 0, 1, []]);
+  });
+
   it('ignores Next while a submit runs', async () => {
     const s = await filled({});
     s.state.page = WizardPage.end;

@@ -5,6 +5,7 @@ import type { S } from '../generated/l10n';
 import type { ScreenNavigator } from '../main/navigation';
 import { RoutePath } from '../main/routes';
 import type { ScreenMessages } from '../main/screen_context';
+import { AppModule } from '../model/app_module';
 import type { PropertyUnit } from '../model/property_unit';
 import { Purpose } from '../model/purpose';
 import type { VisitorFace } from '../model/visitor_face';
@@ -104,16 +105,14 @@ interface Registered {
   visitorRunId: number;
 }
 
+/** The new visitor's run id from AddVisitor's return data; undefined for none or anything but a positive integer. */
 function parseRunId(text: string | undefined): number | undefined {
-  if (text === undefined) return undefined;
-  const id = Number(text.trim());
-  return Number.isSafeInteger(id) ? id : undefined;
+  if (text === undefined || !/^\s*\d+\s*$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id >= 1 ? id : undefined;
 }
 
 const BLANK_CUSTOM = new VisitorFormCustom();
-
-/** GetPropertiesOwned's module filter for every property. */
-const ALL_PROPERTIES = 0;
 
 export class PreRegisterVisitorRouteState extends ScreenState {
   page: WizardPage = WizardPage.venue;
@@ -227,7 +226,7 @@ export class PreRegisterVisitorRouteState extends ScreenState {
   /** GetPropertiesOwned, then GetUserInfo on the same client; the properties reply is the result. */
   initiateFuture(client?: HttpClient): Promise<WSOutput | undefined> {
     const chain: ChainedCall = {
-      first: (c, token) => this.deps.getPropertiesOwned(c, token, false, ALL_PROPERTIES),
+      first: (c, token) => this.deps.getPropertiesOwned(c, token, false, AppModule.allProperties),
       rest: async (properties, c, token) => {
         await this.deps.getUserInfo(c, token);
         return properties;

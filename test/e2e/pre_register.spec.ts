@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { markedPhoto, withExifOrientation } from '../../dev-service/seed/exif_photo';
 import { expect, test } from './fixtures';
-import { openScreen, screenOf, stackPaths, storeRows, type LogEntry, type Service } from './helpers';
+import { openScreen, screenOf, stackPaths, storeRows, topScreen, type LogEntry, type Service } from './helpers';
 
 const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 // A 32 x 16 photo stored on its side: orientation 6 turns it upright as 16 x 32, its red corner at the top right.
@@ -69,12 +69,13 @@ const tomorrow = (days = 1) => {
 const calls = (operation: string): Promise<LogEntry[]> => service.callsOf(operation);
 const enrolments = async () => (await calls('EnrollFace')).filter((e) => e.params.saveToDB === 'true');
 
+const DETAIL = '/login/home/visitorDetail';
+
 /** The visitor detail took the wizard's place, for this visitor. */
 async function detailOpenedFor(page: Page, visitorRunId: number): Promise<void> {
-  const detail = screenOf(page, '/login/home/visitorDetail');
-  await expect(detail.getByTestId('placeholder-route')).toHaveText('/login/home/visitorDetail');
-  await expect(detail.getByTestId('placeholder-argument')).toHaveText(String(visitorRunId));
-  expect(await stackPaths(page)).toEqual(['/login/home', '/login/home/visitorDetail']);
+  await expect(screenOf(page, DETAIL)).toBeVisible();
+  expect(await topScreen(page)).toEqual({ path: DETAIL, argument: visitorRunId });
+  expect(await stackPaths(page)).toEqual(['/login/home', DETAIL]);
 }
 
 async function feedPhoto(page: Page, photo: string): Promise<void> {
@@ -142,7 +143,7 @@ test.describe('pre-registering at a property without face or car plate', () => {
     await next(page, 'end');
     await expect(end.getByText('End date exceed the maximum visit duration allowed')).toBeVisible();
     await expect(end.getByText('End time exceed the maximum visit duration allowed')).toBeVisible();
-    await expect(page.getByTestId('placeholder-route')).toHaveCount(0);
+    await expect(screenOf(page, DETAIL)).toHaveCount(0);
 
     // A new start day puts the end 4 hours after the start again.
     await end.getByRole('button', { name: 'Back' }).click();
@@ -211,8 +212,8 @@ test.describe('pre-registering at a property with face and car plate', () => {
     expect(rows.links.filter((l) => l.visitorRunId === 70001)).toEqual([{ rowId: faces[0]!.rowId, visitorRunId: 70001 }]);
 
     // A second visitor of the same name: the question, and Yes links the same face to the new visitor.
-    await screenOf(page, '/login/home/visitorDetail').getByRole('button', { name: 'Back' }).click();
-    await expect(screenOf(page, '/login/home/visitorDetail')).toHaveCount(0);
+    await screenOf(page, DETAIL).getByRole('button', { name: 'Back' }).click();
+    await expect(screenOf(page, DETAIL)).toHaveCount(0);
     await openWizard(page, 'Kestrane Garden Villas');
     await expect.poll(() => shown(wizard(page).getByTestId('host-no-picker'))).toBe('GV-07');
     await toFacePage(page, 'rahmat hidayat ');
@@ -264,7 +265,7 @@ test.describe('pre-registering at a property with face and car plate', () => {
     await feedPhoto(page, SIDEWAYS);
     await expect(wizard(page).getByTestId('wizard-photo-image')).toBeVisible();
     await next(page, 'face');
-    await expect(screenOf(page, '/login/home/visitorDetail').getByTestId('placeholder-argument')).toHaveText('70001');
+    await detailOpenedFor(page, 70001);
     const [sent] = await calls('AddVisitor');
     expect(sent.params).toMatchObject({ propID: '31', unitID: '3101', facilityBookID: '7001', visitorAccessLvl: 'G31', visitPurpose: '3111' });
   });
