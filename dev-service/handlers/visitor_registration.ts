@@ -49,14 +49,20 @@ function storeFace(history: HistoryState, visit: SeedVisit, face: { photo?: stri
   else Object.assign(stored, face);
 }
 
+const NO_PROPERTY = fail('Property not found.');
+
+/** The property's entry of one of the settings tables; none when the user has no such property. */
+function settingOf<T>(ctx: HandlerContext, account: Account, propId: number, table: (s: VisitorRegistrationState) => Record<number, T>): T | undefined {
+  if (findProperty(propertyStateOf(ctx, account), propId) === undefined) return undefined;
+  return table(visitorRegistrationStateOf(ctx, account))[propId];
+}
+
 export const visitorRegistrationGroup: HandlerGroup = {
   handlers: {
     GetVisitorFormCustomization: withAccount((call, ctx, account) => {
       const propId = intParam(call, 'propID');
-      const custom = visitorRegistrationStateOf(ctx, account).formCustom[propId];
-      if (findProperty(propertyStateOf(ctx, account), propId) === undefined || custom === undefined) {
-        return fail('Property not found.');
-      }
+      const custom = settingOf(ctx, account, propId, (s) => s.formCustom);
+      if (custom === undefined) return NO_PROPERTY;
       return {
         result: rec('VisitorFormCustomization', {
           CustLogo: custom.custLogo,
@@ -89,10 +95,8 @@ export const visitorRegistrationGroup: HandlerGroup = {
     GetVisitPurposeByPropID: withAccount((call, ctx, account) => {
       const propId = intParam(call, 'propID');
       const hide = boolParam(call, 'hideDefPurpose');
-      const purposes = visitorRegistrationStateOf(ctx, account).purposes[propId];
-      if (findProperty(propertyStateOf(ctx, account), propId) === undefined || purposes === undefined) {
-        return fail('Property not found.');
-      }
+      const purposes = settingOf(ctx, account, propId, (s) => s.purposes);
+      if (purposes === undefined) return NO_PROPERTY;
       if (hide === undefined) return fail('Invalid request.');
       return {
         result: list('PurposeList', 'VisitPurpose', hide ? purposes.filter((p) => !p.isDefault) : purposes, (p) => ({
@@ -106,10 +110,8 @@ export const visitorRegistrationGroup: HandlerGroup = {
     GetVisitorAccessLevelList: withAccount((call, ctx, account) => {
       const propId = intParam(call, 'propID');
       const unitId = intParam(call, 'unitID');
-      const levels = visitorRegistrationStateOf(ctx, account).accessLevels[propId];
-      if (findProperty(propertyStateOf(ctx, account), propId) === undefined || levels === undefined) {
-        return fail('Property not found.');
-      }
+      const levels = settingOf(ctx, account, propId, (s) => s.accessLevels);
+      if (levels === undefined) return NO_PROPERTY;
       // -1 stands for every unit of the property.
       if (unitId !== -1 && findUnit(propertyStateOf(ctx, account), unitId)?.property.propId !== propId) {
         return fail('Unit not found.');

@@ -18,7 +18,8 @@ import { trash } from 'ionicons/icons';
 import type { S } from '../generated/l10n';
 import { CentredProgress } from '../main/screen_frame';
 import { PagedListContent } from '../main/ui/paged_list_view';
-import type { HistoryListItem, HistoryTab, HomeRouteState } from './home_route_state';
+import type { HistoryListItem, HistoryTab } from './home_lists_state';
+import type { HomeRouteState } from './home_route_state';
 import { STATUS_COLOURS } from './visit_status';
 
 const TABS: readonly HistoryTab[] = ['invite', 'preRegister', 'walkIn'];
