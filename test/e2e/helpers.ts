@@ -171,3 +171,23 @@ export async function pullDown(page: Page, content: Locator): Promise<void> {
   for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(x, box.y + 20 + dy);
   await page.mouse.up();
 }
+
+/**
+ * Waits until the top dialog or sheet has finished opening: Ionic ignores a tap outside while an
+ * overlay is still opening, as a device does.
+ */
+export async function overlayOpened(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const open = document.querySelectorAll('ion-alert, ion-action-sheet, ion-modal, ion-popover');
+    const top = open[open.length - 1] as (HTMLElement & { presented?: boolean }) | undefined;
+    // The backdrop takes taps once the opening animation has ended.
+    const backdrop = top?.querySelector('ion-backdrop') ?? top?.shadowRoot?.querySelector('ion-backdrop');
+    return top?.presented === true && backdrop !== null && backdrop !== undefined && getComputedStyle(backdrop).pointerEvents !== 'none';
+  });
+}
+
+/** A tap outside the top dialog or sheet, once it has opened. */
+export async function tapOutside(page: Page): Promise<void> {
+  await overlayOpened(page);
+  await page.mouse.click(5, 5);
+}

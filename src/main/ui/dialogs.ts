@@ -3,7 +3,8 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { MessageDialog, presentAlert } from '../../dialog/message_dialog';
-import { S, type TextContext } from '../../generated/l10n';
+import { testHooksEnabled } from '../../build_settings';
+import { appTextContext, S, type TextContext } from '../../generated/l10n';
 
 /** The catalogue of the context, English when it has none. */
 function textsOf(context: TextContext): S {
@@ -177,3 +178,41 @@ export function choiceSheet(context: TextContext, header: string, choices: reado
     return sheet;
   });
 }
+
+/** What browser tests reach on `window` in the test build, to show the dialogs without a screen. */
+export interface DialogsTestHook {
+  confirm(message: string): void;
+  yesNo(message: string): void;
+  /** The input dialog; `emptyError` makes an empty (blank) text fail the check with that message. */
+  input(options: Omit<InputDialogOptions, 'validate'> & { emptyError?: string }): void;
+  choice(header: string, choices: string[]): void;
+  /** The answers, in the order they came ('none' for undefined). */
+  answers: unknown[];
+}
+
+declare global {
+  interface Window {
+    __kestraneDialogs?: DialogsTestHook;
+  }
+}
+
+function installDialogsTestHook(): void {
+  if (!testHooksEnabled || typeof window === 'undefined' || window.__kestraneDialogs) return;
+  const answers: unknown[] = [];
+  const record = (answer: Promise<unknown>) => void answer.then((a) => answers.push(a ?? 'none'));
+  window.__kestraneDialogs = {
+    answers,
+    confirm: (message) => record(confirmDialog(appTextContext, message)),
+    yesNo: (message) => record(yesNoDialog(appTextContext, message)),
+    input: ({ emptyError, ...options }) =>
+      record(
+        inputDialog(appTextContext, {
+          ...options,
+          validate: emptyError === undefined ? undefined : (text) => (text.trim() === '' ? emptyError : undefined),
+        }),
+      ),
+    choice: (header, choices) => record(choiceSheet(appTextContext, header, choices)),
+  };
+}
+
+installDialogsTestHook();
