@@ -10,25 +10,9 @@ import { useRouteState } from '../main/use_route_state';
 import { camera } from '../platform/camera';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
-import { FIRST_BIRTHDAY, GENDERS, ProfileEditRouteState, type CalendarDay } from './profile_edit_route_state';
+import { FIRST_BIRTHDAY, GENDERS, ProfileEditRouteState } from './profile_edit_route_state';
+import { calendarDayOf, isoDay, parseIsoDay } from './visit_window';
 import './profile_edit_route.css';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-function isoDay(day: CalendarDay): string {
-  return `${String(day.year).padStart(4, '0')}-${two(day.month)}-${two(day.day)}`;
-}
-
-function parseIsoDay(value: string): CalendarDay | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  if (!match) return undefined;
-  return { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
-}
-
-function today(): CalendarDay {
-  const now = new Date();
-  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
-}
 
 export function ProfileEditRoute({ nav }: RouteProps) {
   const { state, s, messages } = useRouteState(
@@ -114,7 +98,7 @@ export function ProfileEditRoute({ nav }: RouteProps) {
             <IonDatetime
               presentation="date"
               min={isoDay(FIRST_BIRTHDAY)}
-              max={isoDay(today())}
+              max={isoDay(calendarDayOf(new Date()))}
               value={isoDay(state.pickerInitialDay())}
               showDefaultButtons
               doneText={s.button_ok}

@@ -10,6 +10,7 @@ import type { HttpClient } from '../platform/http_client';
 import { PrefKey, type Preferences } from '../platform/preferences';
 import type { WSOutput } from '../request/ws_output';
 import { KNUtil } from '../util/kn_util';
+import { calendarDayOf, type CalendarDay } from './visit_window';
 
 /** The gender choices, in code order (index = code). */
 export const GENDERS = ['Male', 'Female'] as const;
@@ -20,12 +21,7 @@ export const PHOTO_MAX_HEIGHT = 640;
 /** The first day the birthday picker offers. */
 export const FIRST_BIRTHDAY = { year: 1922, month: 1, day: 1 } as const;
 
-/** A calendar day; month 1-12. */
-export interface CalendarDay {
-  year: number;
-  month: number;
-  day: number;
-}
+export type { CalendarDay };
 
 /**
  * A birthday is a calendar day, not an instant: it is kept and sent as 00:00 UTC of that day and shown
@@ -109,7 +105,7 @@ export class ProfileEditRouteState extends ScreenState {
   /** The day the picker opens on: the birthday, else today. */
   pickerInitialDay(today: Date = new Date()): CalendarDay {
     if (this.birthday !== undefined) return birthdayDay(this.birthday);
-    return { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() };
+    return calendarDayOf(today);
   }
 
   pickBirthday(day: CalendarDay): void {

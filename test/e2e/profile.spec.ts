@@ -1,32 +1,15 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { encodeJpeg, facePixel } from '../../dev-service/seed/tiny_jpeg';
 import { test, expect } from './fixtures';
-
-const DEMO = { email: 'demo@kestrane.dev', password: 'Demo1234' };
-const STORAGE = 'CapacitorStorage.';
+import { DEMO, Service, signIn, storedPreference as stored, storePreferences, type LogEntry } from './helpers';
 // A real JPEG for the driven camera, made by the seed's encoder.
 const PHOTO = Buffer.from(encodeJpeg(24, 24, facePixel([30, 90, 160], [230, 190, 150]))).toString('base64');
 
-interface LogEntry {
-  operation: string;
-  params: Record<string, string>;
-}
+const callsOf = (request: APIRequestContext, url: string, operation: string): Promise<LogEntry[]> =>
+  new Service(request, url).callsOf(operation);
 
-async function serviceLog(request: APIRequestContext, url: string): Promise<LogEntry[]> {
-  return (await request.get(`${url}/__test/log`)).json();
-}
-
-async function callsOf(request: APIRequestContext, url: string, operation: string): Promise<LogEntry[]> {
-  return (await serviceLog(request, url)).filter((e) => e.operation === operation);
-}
-
-async function fault(request: APIRequestContext, url: string, operation: string, returnCode: number, errorMessage: string) {
-  await request.post(`${url}/__test/fault`, { data: { operation, fault: { kind: 'code', returnCode, errorMessage } } });
-}
-
-async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), STORAGE + key);
-}
+const fault = (request: APIRequestContext, url: string, operation: string, returnCode: number, errorMessage: string) =>
+  new Service(request, url).failWith(operation, returnCode, errorMessage);
 
 type Rows = Record<string, Record<string, unknown>[]>;
 
@@ -37,9 +20,7 @@ async function storeRows(page: Page): Promise<Rows> {
 /** Signs in through the login screen and opens the profile page. */
 async function signInToProfile(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await signIn(page);
   await expect(page).toHaveURL(/\/login\/home\?k=/);
   await page.locator('.kn-home-bar').getByText('Profile', { exact: true }).click();
   await expect(page.getByTestId('profile-email')).toBeVisible();
@@ -279,7 +260,7 @@ test('log out opens the login screen with the e-mail, leaves no way back, and ke
 
 test("another account signing in on the device is not shown the previous account's photo", async ({ page }) => {
   await signInToProfile(page);
-  await page.evaluate(([key, photo]) => localStorage.setItem(key, photo), [STORAGE + 'profileImage', PHOTO] as const);
+  await storePreferences(page, { profileImage: PHOTO });
   await page.getByTestId('profile-row-log-out').click();
   await page.getByLabel('Email').fill('budi.santoso@kestrane.dev');
   await page.getByLabel('Password').fill('Budi5678');

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { DEMO, Service, signIn as fillSignIn } from './helpers';
 
-const DEMO = { email: 'demo@kestrane.dev', password: 'Demo1234' };
 const DETAIL = '/login/home/inboxDetail';
 
 type PushInit = NonNullable<Window['__kestranePushInit']>;
@@ -12,17 +12,14 @@ async function start(page: Page, init: PushInit = {}): Promise<void> {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page.getByTestId('login-name')).toHaveText('Aisyah Putri');
+  await fillSignIn(page);
+  await expect(page.getByTestId('login-name')).toHaveText(DEMO.name);
 }
 
 const paths = (page: Page) => page.evaluate(() => window.__kestraneNavigation!.paths());
 
 async function detailRequests(request: APIRequestContext, url: string): Promise<string[]> {
-  const log: { operation: string; params: Record<string, string> }[] = await (await request.get(`${url}/__test/log`)).json();
-  return log.filter((e) => e.operation === 'GetNotificationDetail').map((e) => e.params.notId);
+  return (await new Service(request, url).callsOf('GetNotificationDetail')).map((e) => e.params.notId);
 }
 
 test.beforeEach(async ({ request, service }) => {

@@ -1,22 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { DEMO, Service, signIn, storedPreference as stored, storePreferences as store, type LogEntry } from './helpers';
 
-const DEMO = { email: 'demo@kestrane.dev', password: 'Demo1234' };
-const STORAGE = 'CapacitorStorage.';
-
-interface LogEntry {
-  operation: string;
-  params: Record<string, string>;
-}
-
-async function serviceLog(request: APIRequestContext, url: string): Promise<LogEntry[]> {
-  return (await request.get(`${url}/__test/log`)).json();
-}
+const serviceLog = (request: APIRequestContext, url: string): Promise<LogEntry[]> => new Service(request, url).log();
 
 /** Clears the service log once the page has no request in flight (the home screen loads on its own). */
 async function clearLog(page: Page, request: APIRequestContext, url: string): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await request.delete(`${url}/__test/log`);
+  await new Service(request, url).clearLog();
 }
 
 async function operations(request: APIRequestContext, url: string): Promise<string[]> {
@@ -28,25 +19,6 @@ const SESSION_OPERATIONS = new Set(['GetToken', 'CheckToken', 'RefreshToken', 'G
 
 async function sessionLog(request: APIRequestContext, url: string): Promise<LogEntry[]> {
   return (await serviceLog(request, url)).filter((e) => SESSION_OPERATIONS.has(e.operation));
-}
-
-async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), STORAGE + key);
-}
-
-async function store(page: Page, values: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    ([prefix, entries]) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(prefix + k, v);
-    },
-    [STORAGE, values] as const,
-  );
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Log In' }).click();
 }
 
 /** The home screen (whichever screen the home route has) is the only one on the stack. */
