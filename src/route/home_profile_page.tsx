@@ -5,7 +5,7 @@ import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { exitOutline, homeOutline, informationCircleOutline, lockClosedOutline, pencil, peopleOutline, settingsOutline } from 'ionicons/icons';
 import type { S } from '../generated/l10n';
 import type { ScreenNavigator } from '../main/navigation';
-import { screenMessages } from '../main/screen_context';
+import { useScreenMessages } from '../main/screen_context';
 import { Avatar } from '../main/ui/avatar';
 import { useTextContext } from '../main/texts';
 import { useLatest } from '../main/use_notifier';
@@ -37,8 +37,7 @@ function valuesOf(home: HomeRouteState): ProfilePageValues {
 }
 
 export function HomeProfilePage({ state: home, s, nav }: HomeProfilePageProps) {
-  const context = useTextContext();
-  const contextRef = useLatest(context);
+  const messages = useScreenMessages(useTextContext());
   const homeRef = useLatest(home);
   const [page] = useState(
     () =>
@@ -48,7 +47,7 @@ export function HomeProfilePage({ state: home, s, nav }: HomeProfilePageProps) {
           preferences,
           urlOpener,
           crashReports,
-          ...screenMessages(() => contextRef.current),
+          ...messages,
           apply: (change) => homeRef.current.applyProfileChange(change),
         },
         () => valuesOf(homeRef.current),
