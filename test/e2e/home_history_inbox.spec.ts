@@ -140,7 +140,8 @@ test.describe('visit history', () => {
     await expect
       .poll(() => row(invite, 1003).evaluate((el) => (el as HTMLIonItemSlidingElement).getOpenAmount()))
       .toBe(0);
-    await page.waitForTimeout(300);
+    // A row that has just closed takes no swipe until it has settled (Ionic's closing lasts 600 ms).
+    await expect(row(invite, 1003)).not.toHaveClass(/item-sliding-closing/);
     await swipe(page, row(invite, 1003), -200);
     await expect(ask).toBeVisible();
     await ask.evaluate((el) => (el.closest('ion-alert') as HTMLIonAlertElement).dismiss());
