@@ -14,7 +14,7 @@ import type { Camera, PhotoSource } from '../platform/camera';
 import { bytesToBase64 } from '../platform/filesystem';
 import type { HttpClient } from '../platform/http_client';
 import type { Preferences } from '../platform/preferences';
-import { NO_ACCESS_LEVEL_GROUP, type visitorRegistrationXML } from '../request/groups/visitor_registration';
+import { NO_ACCESS_LEVEL_GROUP } from '../request/groups/visitor_registration';
 import { ServiceReturnCode } from '../request/service_return_code';
 import type { WSOutput } from '../request/ws_output';
 import type { FaceStore } from '../util/face_download';
@@ -52,11 +52,10 @@ import {
   type VisitorFieldKey,
   type VisitorFieldTexts,
 } from './visitor_fields';
+import { DEFAULT_NATIONALITY, newVisitorRunId, withNewVisitorRunId, type AddVisitorValues } from './visitor_registration';
 
 /** The face photo is fitted into this box before it is checked. */
 export const FACE_PHOTO_MAX = 400;
-
-export const DEFAULT_NATIONALITY = 'Malaysia';
 
 export enum WizardPage {
   venue = 0,
@@ -66,9 +65,6 @@ export enum WizardPage {
   vehicle = 4,
   face = 5,
 }
-
-/** The values AddVisitor takes after the token, in its order. */
-export type AddVisitorValues = Parameters<typeof visitorRegistrationXML.addVisitorXML> extends [string, ...infer R] ? R : never;
 
 type Reply = Promise<WSOutput | undefined>;
 
@@ -81,7 +77,7 @@ export interface PreRegisterService {
   getVisitPurposeByPropID(client: HttpClient, token: string, propId: number, hideDefPurpose: boolean): Reply;
   /** With the screen's text context bound (it names the inserted "000" entry). */
   getVisitorAccessLevelList(client: HttpClient, token: string, propId: number, unitId: number): Reply;
-  addVisitor(client: HttpClient, ...visit: Parameters<typeof visitorRegistrationXML.addVisitorXML>): Reply;
+  addVisitor(client: HttpClient, token: string, ...visit: AddVisitorValues): Reply;
   enrollFace(client: HttpClient, token: string, base64Img: string, visitorRunId: number, saveToDB: boolean): Reply;
 }
 
@@ -103,13 +99,6 @@ export interface PreRegisterDeps
 interface Registered {
   sent: string;
   visitorRunId: number;
-}
-
-/** The new visitor's run id from AddVisitor's return data; undefined for none or anything but a positive integer. */
-function parseRunId(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\s*\d+\s*$/.test(text)) return undefined;
-  const id = Number(text);
-  return Number.isSafeInteger(id) && id >= 1 ? id : undefined;
 }
 
 const BLANK_CUSTOM = new VisitorFormCustom();
@@ -461,7 +450,7 @@ export class PreRegisterVisitorRouteState extends ScreenState {
     const result = await this.addVisitorFuture(undefined, existing);
     if (this.closed) return;
     if (!this.deps.check(result)) return;
-    const visitorRunId = parseRunId(result?.returnData);
+    const visitorRunId = newVisitorRunId(result?.returnData);
     if (visitorRunId !== undefined) this.deps.nav.replace(RoutePath.visitorDetail, visitorRunId);
   }
 
@@ -488,7 +477,7 @@ export class PreRegisterVisitorRouteState extends ScreenState {
       {
         first: (c, token) => this.deps.addVisitor(c, token, ...values),
         rest: async (reply, c, token) => {
-          const visitorRunId = parseRunId(reply.returnData);
+          const visitorRunId = newVisitorRunId(reply.returnData);
           // Without a run id there is no visitor to open or to enrol for.
           if (visitorRunId === undefined) return undefined;
           if (!custom.enableFacialRecognition) return reply;
@@ -506,11 +495,8 @@ export class PreRegisterVisitorRouteState extends ScreenState {
 
   /** The enrolment's code and message with the new visitor's run id; no reply stays no reply. */
   private judgedByEnrolment(visitorRunId: number, enrolment: WSOutput | undefined): WSOutput | undefined {
-    if (enrolment === undefined) return undefined;
-    if (enrolment.returnCode === ServiceReturnCode.success) this.registered = undefined;
-    const result = Object.assign(Object.create(Object.getPrototypeOf(enrolment)) as WSOutput, enrolment);
-    result.returnData = String(visitorRunId);
-    return result;
+    if (enrolment?.returnCode === ServiceReturnCode.success) this.registered = undefined;
+    return withNewVisitorRunId(visitorRunId, enrolment);
   }
 
   /** Enrols the photo for the visitor; when that passes, keeps the face on the device, linked to it. */
