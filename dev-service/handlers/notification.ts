@@ -2,7 +2,7 @@
 import { intParam, withAccount, type Account, type HandlerContext, type HandlerGroup, type Reply } from '../handler';
 import { list, rec } from '../soap';
 import {
-  APPROVAL_PAGE_SIZE, NOTIFICATION_PAGE_SIZE, seedApprovalRequests, seedApprovalSteps, seedNotifications,
+  APPROVAL_PAGE_SIZE, NOTIFICATION_PAGE_SIZE, scenarioApprovalRequests, seedApprovalRequests, seedApprovalSteps, seedNotifications,
   type SeedApprovalRequest, type SeedApprovalStep, type SeedNotification,
 } from '../seed/notification';
 import { accountState } from './group_state';
@@ -17,11 +17,13 @@ export interface NotificationState {
 }
 
 export function notificationsOf(ctx: HandlerContext, account: Account): NotificationState {
-  return accountState<NotificationState>(ctx, 'notification', account, () => {
+  return accountState<NotificationState>(ctx, 'notification', account, (seedName) => {
     const history = historyOf(ctx, account);
-    const requests = seedApprovalRequests(history.clock);
+    const base = seedApprovalRequests(history.clock);
+    const requests = seedName === 'scenarios' ? [...base, ...scenarioApprovalRequests(history.clock)] : base;
     return {
-      notifications: seedNotifications(history.clock, history.visits, requests),
+      // The inbox stays the same in every seed.
+      notifications: seedNotifications(history.clock, history.visits, base),
       requests,
       steps: seedApprovalSteps(history.clock, requests),
       alarms: [],

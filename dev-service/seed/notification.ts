@@ -106,13 +106,63 @@ export function seedApprovalRequests(clock: SeedClock): SeedApprovalRequest[] {
   return out;
 }
 
+/**
+ * Requests of the seed "scenarios", newest of all so that they open the list: one at the second
+ * property, whose visitor form has facial recognition off (the service still holds a face, which the
+ * app must not ask for), and one still awaiting the user whose visit ended yesterday.
+ */
+export function scenarioApprovalRequests(clock: SeedClock): SeedApprovalRequest[] {
+  const hour = 3600;
+  const make = (runId: number, from: number, lastUpdate: number, place: Pick<SeedVisit, 'propId' | 'propName' | 'unitId' | 'unitNo'>, p: (typeof APPROVAL_VISITORS)[number]) => {
+    const visit: SeedVisit = {
+      runId,
+      kind: 'invite',
+      visitorName: p.name,
+      visitorIdNo: p.idNo,
+      visitorMobile: p.mobile,
+      visitorEmail: p.email,
+      vehicleNo: p.vehicleNo,
+      visitorNationality: p.nationality,
+      customField1: '',
+      customField2: '',
+      ...place,
+      purposeId: 51,
+      purpose: 'Meeting',
+      accessGroupNo: 'G10',
+      accessGroupName: 'Office floor 18',
+      workflowId: 950 + (runId % 100),
+      visitDateFrom: from,
+      visitDateTo: from + 2 * hour,
+      lastUpdate,
+      invitationStatus: 8,
+    };
+    const ownStep: SeedApprovalStep = {
+      visitorRunId: runId,
+      propId: place.propId,
+      approvalTime: 0,
+      approvedBy: USER_APPROVER_ID,
+      approverType: 0,
+      approveSequence: 2,
+      approverName: 'Demo Resident',
+      approverEmail: 'demo@kestrane.dev',
+      approvalStatus: 0,
+    };
+    return { visit, ownStep, face: { visitorName: p.name, photo: FACE_PHOTOS[1], faceFeature: `AFEAT-${runId}` } };
+  };
+  const office = { propId: 2, propName: 'Menara Kestrel Office Tower', unitId: 201, unitNo: 'T2-18-05' };
+  return [
+    make(4101, clock.today + 2 * 86400 + 14 * hour, clock.now - 60, office, { name: 'Lena Fischer', nationality: 'Germany', idNo: 'C01X00T47', mobile: '+49 151 2345 6789', email: 'lena@example.de' }),
+    make(4102, clock.today - 86400 + 10 * hour, clock.now - 120, { ...SEED_PROPERTY, ...SEED_UNITS[0] }, { name: 'Mateo Silva', nationality: 'Brazil', idNo: 'FT123456', mobile: '+55 11 91234 5678', email: 'mateo@example.br' }),
+  ];
+}
+
 /** The other approvers' steps of each request: the management office first, a second administrator after the user. */
 export function seedApprovalSteps(clock: SeedClock, requests: SeedApprovalRequest[]): SeedApprovalStep[] {
   const steps: SeedApprovalStep[] = [];
   requests.forEach((r, i) => {
     steps.push({
       visitorRunId: r.visit.runId,
-      propId: SEED_PROPERTY.propId,
+      propId: r.visit.propId,
       approvalTime: clock.now - 7200 - i * 60,
       approvedBy: 11,
       approverType: 1,
@@ -126,7 +176,7 @@ export function seedApprovalSteps(clock: SeedClock, requests: SeedApprovalReques
     if (i % 2 === 1) {
       steps.push({
         visitorRunId: r.visit.runId,
-        propId: SEED_PROPERTY.propId,
+        propId: r.visit.propId,
         approvalTime: 0,
         approvedBy: 12,
         approverType: 2,
