@@ -1,7 +1,7 @@
 // What the approval screens show of a request and of its approval steps: the steps' own status table
 // (no expiry: a step is a past decision), the approval type line, and the detail's value texts.
 import { ApproverType, type VisitorApprovalLog } from '../model/visitor_approval_log';
-import type { StatusColour } from './home_route_state';
+import type { StatusColour } from './visit_status';
 
 export interface LogStatusLook {
   label: 'label_pending' | 'label_approved' | 'label_rejected' | 'label_cancelled' | 'label_expired';

@@ -71,6 +71,8 @@ export interface InputDialogOptions {
   buttons: readonly string[];
   /** Whether a tap outside closes the dialog with no answer; true unless given. */
   backdropDismiss?: boolean;
+  /** Told the field's text as it changes, so that a dialog closed without a button loses nothing typed. */
+  onInput?: (text: string) => void;
 }
 
 export interface InputAnswer {
@@ -114,7 +116,10 @@ function attachFoot(alert: HTMLIonAlertElement, options: InputDialogOptions): { 
     counter.textContent = `${field.value.length}/${options.maxLength}`;
   };
   count();
-  field.addEventListener('input', count);
+  field.addEventListener('input', () => {
+    count();
+    options.onInput?.(field.value);
+  });
   field.insertAdjacentElement('afterend', foot);
   return {
     showError(error) {
