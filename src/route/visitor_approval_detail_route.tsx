@@ -1,0 +1,165 @@
+// One visitor approval request: the visitor's face and details, the visit, and the user's Accept and
+// Reject while the request awaits them; the menu also opens the approval log. Service texts are
+// rendered as text.
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonPage, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
+import type { S } from '../generated/l10n';
+import { ApprovalVisitorFaceHelper } from '../database/approval_visitor_face_helper';
+import type { RouteProps } from '../main/route_props';
+import { RoutePath } from '../main/routes';
+import { BackArrow, ScreenBody } from '../main/screen_frame';
+import { useRouteState } from '../main/use_route_state';
+import { preferences } from '../platform/preferences';
+import { WSRequest } from '../request/ws_request';
+import { VisitorApprovalDetailRouteState } from './visitor_approval_detail_route_state';
+import { accessLevelText, orDash, orDashWhenEmpty, visitorNoText } from './visitor_approval_rows';
+import { ApprovalStatus, formatWallClock, STATUS_COLOURS, type StatusLook } from './visit_status';
+import './visitor_approval.css';
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** The face: the photo, else the face-points picture when only a feature is known, else a grey square. */
+function FaceImage({ photo, feature }: { photo: string; feature: string }) {
+  const [broken, setBroken] = useState(false);
+  useEffect(() => setBroken(false), [photo]);
+  if (photo !== '' && BASE64.test(photo) && !broken) {
+    return <img className="kn-approval-face" src={`data:image/jpeg;base64,${photo}`} alt="" data-testid="approval-face" data-face="photo" onError={() => setBroken(true)} />;
+  }
+  if (photo === '' && feature !== '') {
+    return <img className="kn-approval-face" src="images/facepoint.png" alt="" data-testid="approval-face" data-face="feature" />;
+  }
+  return <div className="kn-approval-face" data-testid="approval-face" data-face="none" />;
+}
+
+function Row({ caption, children, testId }: { caption: string; children: ReactNode; testId?: string }) {
+  return (
+    <div className="kn-approval-row" data-testid={testId}>
+      <dt>{caption}</dt>
+      <dd>{children}</dd>
+    </div>
+  );
+}
+
+function StatusText({ look, s, testId }: { look: StatusLook; s: S; testId: string }) {
+  return (
+    <span style={{ color: STATUS_COLOURS[look.colour] }} data-testid={testId}>
+      {s[look.label]}
+    </span>
+  );
+}
+
+function VisitorDetailPage({ state, s }: { state: VisitorApprovalDetailRouteState; s: S }) {
+  const v = state.visitor;
+  const c = state.formCustom;
+  if (v.visitorRunId < 1) return null;
+  return (
+    <div className="kn-approval-detail" data-testid="approval-detail" data-visitor={v.visitorRunId}>
+      <FaceImage photo={state.facePhoto} feature={state.faceFeature} />
+      <div className="kn-approval-band">{s.label_visitor_info}</div>
+      <dl>
+        <Row caption={s.label_visitor_name}>{orDash(v.visitorName)}</Row>
+        {c.custIcVisible ? <Row caption={s.label_ic_passport_no}>{orDashWhenEmpty(v.visitorIdNo)}</Row> : null}
+        {c.custPhoneVisible ? <Row caption={s.label_phone_no}>{orDashWhenEmpty(v.visitorMobile)}</Row> : null}
+        {c.custField1Visible ? <Row caption={c.custField1FieldName ?? 'Custom Field 1'}>{orDashWhenEmpty(v.customField1)}</Row> : null}
+        {c.custField2Visible ? <Row caption={c.custField2FieldName ?? 'Custom Field 2'}>{orDashWhenEmpty(v.customField2)}</Row> : null}
+        <Row caption={s.label_email}>{orDashWhenEmpty(v.visitorEmail)}</Row>
+        {c.enableLpr ? <Row caption={s.label_car_plate_no}>{orDashWhenEmpty(v.vehicleNo)}</Row> : null}
+        <Row caption={s.label_nationality}>{orDash(v.visitorNationality)}</Row>
+        <Row caption={s.label_status}>
+          <StatusText look={state.statusRow} s={s} testId="invitation-status" />
+        </Row>
+        <Row caption={s.label_approval_status}>
+          <StatusText look={state.approvalStatusRow} s={s} testId="approval-status" />
+        </Row>
+      </dl>
+      <div className="kn-approval-band">{s.label_event_info}</div>
+      <dl>
+        <Row caption={s.label_visitor_no}>{visitorNoText(v.visitorRunId)}</Row>
+        <Row caption={s.label_venue}>{orDash(v.propName)}</Row>
+        <Row caption={s.label_host_no}>{orDash(v.unitNo)}</Row>
+        <Row caption={s.label_access_level}>{accessLevelText(v.visitorAccessLvlGroupNo, v.visitorAccessLvlGroupName, s.label_not_available)}</Row>
+        <Row caption={s.label_visit_purpose}>{orDash(v.purpose)}</Row>
+        <Row caption={s.label_start_date}>{formatWallClock(v.visitDateFrom, 'dd MMM yyyy, hh:mm aa')}</Row>
+        <Row caption={s.label_end_date}>{formatWallClock(v.visitDateTo, 'dd MMM yyyy, hh:mm aa')}</Row>
+      </dl>
+      {state.canAccept ? (
+        <IonButton expand="block" className="kn-approval-accept" onClick={() => void state.updateApprovalStatus(ApprovalStatus.approved)}>
+          {s.button_accept}
+        </IonButton>
+      ) : null}
+    </div>
+  );
+}
+
+export function VisitorApprovalDetailRoute({ argument, nav }: RouteProps<number>) {
+  const { state, s } = useRouteState(
+    (messages) =>
+      new VisitorApprovalDetailRouteState(
+        {
+          ...messages,
+          preferences,
+          ws: {
+            getHostApprovalVisitorDetail: (c, t, id) => WSRequest.getHostApprovalVisitorDetail(c, t, id),
+            getVisitorFormCustomization: (c, t, propId) => WSRequest.getVisitorFormCustomization(c, t, propId),
+            getFace: (c, t, id) => WSRequest.getFace(c, t, id),
+            updateHostApprovalInviteStatus: (c, t, id, workflowId, decision, remarks) =>
+              WSRequest.updateHostApprovalInviteStatus(c, t, id, workflowId, decision, remarks),
+          },
+          faces: {
+            getFaceById: (id) => ApprovalVisitorFaceHelper.getFaceById(id),
+            insertFace: (face) => ApprovalVisitorFaceHelper.insertFace(face),
+          },
+          nav,
+          now: () => new Date(),
+        },
+        argument,
+      ),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+  const [menu, setMenu] = useState<{ event: Event } | undefined>(undefined);
+
+  // Choosing an entry closes the menu first.
+  const choose = (action: () => void) => {
+    setMenu(undefined);
+    action();
+  };
+  const entryText = { accept: s.button_accept, reject: s.button_reject, approvalLog: s.button_approval_log };
+  const entryAction = {
+    accept: () => void state.updateApprovalStatus(ApprovalStatus.approved),
+    reject: () => void state.updateApprovalStatus(ApprovalStatus.rejected),
+    approvalLog: () => state.openApprovalLog(),
+  };
+
+  return (
+    <IonPage data-route={RoutePath.visitorApprovalDetail}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <BackArrow onBack={() => state.back()} />
+          </IonButtons>
+          <IonTitle>{s.title_visitor_approval_detail}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton fill="clear" color="dark" aria-label="Menu" onClick={(e) => setMenu({ event: e.nativeEvent })}>
+              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonPopover isOpen={menu !== undefined} event={menu?.event} onDidDismiss={() => setMenu(undefined)} className="kn-approval-menu">
+        <IonList lines="none" role="menu">
+          {state.menuEntries.map((entry) => (
+            <IonItem key={entry} button detail={false} role="menuitem" onClick={() => choose(entryAction[entry])}>
+              {entryText[entry]}
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+      <IonContent>
+        <ScreenBody pending={state.pending}>
+          <VisitorDetailPage state={state} s={s} />
+        </ScreenBody>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,69 @@
+// The visitor approval requests addressed to the user, paged, with pull to refresh. Each row opens the
+// request's detail. Service texts are rendered as text.
+import { useEffect } from 'react';
+import { IonContent, IonItem, IonLabel, IonPage } from '@ionic/react';
+import type { RouteProps } from '../main/route_props';
+import { RoutePath } from '../main/routes';
+import { CentredProgress, TitleBar } from '../main/screen_frame';
+import { PagedListContent } from '../main/ui/paged_list_view';
+import { useRouteState } from '../main/use_route_state';
+import { preferences } from '../platform/preferences';
+import { WSRequest } from '../request/ws_request';
+import { VisitorApprovalListRouteState } from './visitor_approval_list_route_state';
+import { STATUS_COLOURS } from './visit_status';
+import './visitor_approval.css';
+
+export function VisitorApprovalListRoute({ nav }: RouteProps) {
+  const { state, s } = useRouteState(
+    (messages) =>
+      new VisitorApprovalListRouteState({
+        preferences,
+        getHostApprovalVisitorList: (client, token, page) => WSRequest.getHostApprovalVisitorList(client, token, page),
+        check: messages.check,
+        nav,
+        now: () => new Date(),
+      }),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+
+  return (
+    <IonPage data-route={RoutePath.visitorApprovalList}>
+      <TitleBar title={s.title_visitor_approval_list} onBack={() => nav.close()} />
+      {state.pending ? (
+        <IonContent>
+          <CentredProgress />
+        </IonContent>
+      ) : (
+        <PagedListContent list={state.list} testId="approval-list">
+          {state.visitors.map((visitor, index) => {
+            const item = state.createVisitorApprovalListItem(visitor, index);
+            const colour = STATUS_COLOURS[item.status.colour];
+            return (
+              <IonItem
+                key={item.key}
+                button
+                detail={false}
+                onClick={() => void state.openVisitor(visitor)}
+                data-testid="approval-row"
+                data-visitor={visitor.visitorRunId}
+              >
+                <span className="kn-status-dot" slot="start" style={{ background: colour }} data-testid="status-dot" />
+                <IonLabel className="kn-row-text">
+                  <h2>{item.title}</h2>
+                  <p>{item.place}</p>
+                  <p>{item.visitStart}</p>
+                </IonLabel>
+                <div slot="end" className="kn-row-end">
+                  <span>{item.lastUpdate}</span>
+                  <span className="kn-approval-status" style={{ color: colour }} data-testid="status-label">
+                    {s[item.status.label]}
+                  </span>
+                </div>
+              </IonItem>
+            );
+          })}
+        </PagedListContent>
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,59 @@
+// The approval steps of one visitor, one row per approver, with pull to refresh; a row opens the
+// step's detail. Service texts are rendered as text.
+import { useEffect } from 'react';
+import { IonContent, IonItem, IonLabel, IonPage } from '@ionic/react';
+import type { RouteProps } from '../main/route_props';
+import { RoutePath } from '../main/routes';
+import { CentredProgress, TitleBar } from '../main/screen_frame';
+import { RefreshableList } from '../main/ui/paged_list_view';
+import { useRouteState } from '../main/use_route_state';
+import { preferences } from '../platform/preferences';
+import { WSRequest } from '../request/ws_request';
+import { VisitorApprovalLogListRouteState } from './visitor_approval_log_list_route_state';
+import { STATUS_COLOURS } from './visit_status';
+import './visitor_approval.css';
+
+export function VisitorApprovalLogListRoute({ argument, nav }: RouteProps<number>) {
+  const { state, s } = useRouteState(
+    (messages) =>
+      new VisitorApprovalLogListRouteState(
+        {
+          preferences,
+          getVisitorApprovalLogList: (client, token, id) => WSRequest.getVisitorApprovalLogList(client, token, id),
+          check: messages.check,
+          nav,
+        },
+        argument,
+      ),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+
+  return (
+    <IonPage data-route={RoutePath.visitorApprovalLogList}>
+      <TitleBar title={s.title_visitor_approval_log_list} onBack={() => nav.close()} />
+      {state.pending ? (
+        <IonContent>
+          <CentredProgress />
+        </IonContent>
+      ) : (
+        <RefreshableList onRefresh={() => state.pull()} testId="approval-log-list">
+          {state.approvalLogs.map((log, index) => {
+            const item = state.createApprovalLogListItem(log, index, s);
+            return (
+              <IonItem key={item.key} button detail={false} onClick={() => state.openLog(log)} data-testid="approval-log-row">
+                <IonLabel className="kn-row-text">
+                  <h2>{item.title}</h2>
+                  <p>{item.approvalType}</p>
+                  <p>{item.approvalTime}</p>
+                </IonLabel>
+                <span slot="end" className="kn-status-label" style={{ color: STATUS_COLOURS[item.status.colour] }} data-testid="status-label">
+                  {s[item.status.label]}
+                </span>
+              </IonItem>
+            );
+          })}
+        </RefreshableList>
+      )}
+    </IonPage>
+  );
+}
