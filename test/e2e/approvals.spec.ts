@@ -78,8 +78,7 @@ function alert(page: Page): Locator {
 /** Answers the confirmation, then types in the remarks dialog and closes it by `close`. */
 async function decide(page: Page, entry: 'Accept' | 'Reject', remarks: string | undefined, close: 'Submit' | 'Cancel' | 'outside'): Promise<void> {
   await chooseFromMenu(page, entry);
-  const question = alert(page);
-  await expect(question).toContainText(entry === 'Accept' ? 'Are you sure to approve request?' : 'Are u sure to reject request?');
+  const question = alert(page).filter({ hasText: entry === 'Accept' ? 'Are you sure to approve request?' : 'Are u sure to reject request?' });
   await question.getByRole('button', { name: 'OK' }).click();
   const dialog = page.locator('ion-alert.kn-input-dialog');
   await expect(dialog).toContainText('Additional Remarks');
@@ -91,8 +90,10 @@ async function decide(page: Page, entry: 'Accept' | 'Reject', remarks: string | 
 }
 
 async function okAlert(page: Page, text: string): Promise<void> {
-  await expect(alert(page)).toContainText(text);
-  await alert(page).getByRole('button', { name: 'OK' }).click();
+  // The dialog before it may still be leaving.
+  const shown = alert(page).filter({ hasText: text });
+  await expect(shown).toBeVisible();
+  await shown.getByRole('button', { name: 'OK' }).click();
   await expect(alert(page)).toHaveCount(0);
 }
 
@@ -189,6 +190,7 @@ test.describe('visitor approval list', () => {
     await expect(page.getByTestId('approval-row')).toHaveCount(12);
     const ids = await page.getByTestId('approval-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-visitor')));
     expect(new Set(ids).size).toBe(12);
+    expect(await pagesAsked()).toEqual([1, 2, 3]);
   });
 
   test('reject after cancelled remarks dialogs keeps the typed text, and sends it', async ({ page }) => {
