@@ -1,6 +1,6 @@
 // Seed of the inbox, the visitor approval requests addressed to the user and their approval logs.
 // Notification and approval times are instants; visit dates are wall-clock times written as UTC.
-import { FACE_PHOTOS, SEED_PROPERTY, SEED_UNITS, type SeedClock, type SeedVisit, type SeedFace } from './history';
+import { FACE_PHOTOS, SEED_PROPERTY, SEED_UNITS, type SeedClock, type SeedFace, type SeedVisit } from './history';
 import { SEED_BOOKING_IDS } from './facility';
 
 export const NOTIFICATION_PAGE_SIZE = 10;
@@ -53,18 +53,22 @@ const APPROVAL_VISITORS = [
   { name: 'Kofi Mensah', nationality: 'Ghana', idNo: 'G0012345', mobile: '+233 24 123 4567', email: 'kofi@example.gh', vehicleNo: 'GR 1234-21' },
 ];
 
-/** Approval requests: run ids 4001 onwards, all awaiting the user except the last, already decided. */
-export function seedApprovalRequests(clock: SeedClock): SeedApprovalRequest[] {
-  const hour = 3600;
-  const out: SeedApprovalRequest[] = [];
-  const count = 12;
-  for (let i = 0; i < count; i++) {
-    const p = APPROVAL_VISITORS[i % APPROVAL_VISITORS.length];
-    const unit = SEED_UNITS[i % SEED_UNITS.length];
-    const runId = 4001 + i;
-    const from = clock.today + (i + 1) * 86400 + (10 + (i % 6)) * hour;
-    const decided = i === count - 1;
-    const visit: SeedVisit = {
+type ApprovalVisitor = (typeof APPROVAL_VISITORS)[number];
+
+interface RequestSpec {
+  runId: number;
+  visitor: ApprovalVisitor;
+  place: Pick<SeedVisit, 'propId' | 'propName' | 'unitId' | 'unitNo'>;
+  visit: Pick<SeedVisit, 'customField1' | 'purposeId' | 'purpose' | 'accessGroupNo' | 'accessGroupName' | 'workflowId' | 'visitDateFrom' | 'lastUpdate' | 'invitationStatus'>;
+  /** The user's own step: its status, time and remark. */
+  own: Pick<SeedApprovalStep, 'approvalStatus' | 'approvalTime' | 'remark'>;
+  face?: SeedFace;
+}
+
+/** One request of two hours, with the user's own step as the workflow's second. */
+function approvalRequest({ runId, visitor: p, place, visit, own, face }: RequestSpec): SeedApprovalRequest {
+  return {
+    visit: {
       runId,
       kind: 'invite',
       visitorName: p.name,
@@ -73,35 +77,59 @@ export function seedApprovalRequests(clock: SeedClock): SeedApprovalRequest[] {
       visitorEmail: p.email,
       vehicleNo: p.vehicleNo,
       visitorNationality: p.nationality,
-      customField1: 'Tower B',
       customField2: '',
-      ...SEED_PROPERTY,
-      ...unit,
-      purposeId: 1,
-      purpose: 'Visit family',
-      accessGroupNo: 'G01',
-      accessGroupName: 'Lobby and lifts',
-      workflowId: 900 + i,
-      visitDateFrom: from,
-      visitDateTo: from + 2 * hour,
-      lastUpdate: clock.now - (i + 1) * 1800,
-      invitationStatus: decided ? 5 : 8,
-    };
-    const ownStep: SeedApprovalStep = {
+      ...place,
+      ...visit,
+      visitDateTo: visit.visitDateFrom + 2 * 3600,
+    },
+    ownStep: {
       visitorRunId: runId,
-      propId: SEED_PROPERTY.propId,
-      approvalTime: decided ? clock.now - 600 : 0,
+      propId: place.propId,
       approvedBy: USER_APPROVER_ID,
       approverType: 0,
       approveSequence: 2,
       approverName: 'Demo Resident',
       approverEmail: 'demo@kestrane.dev',
-      approvalStatus: decided ? 1 : 0,
-      remark: decided ? 'Known family friend' : undefined,
-    };
-    // Every other request brings a face; one of them without a feature text.
-    const face = i % 2 === 0 ? { visitorName: p.name, photo: FACE_PHOTOS[i % FACE_PHOTOS.length], faceFeature: i === 4 ? undefined : `AFEAT-${runId}` } : undefined;
-    out.push({ visit, ownStep, face });
+      ...own,
+    },
+    face,
+  };
+}
+
+/** Approval requests: run ids 4001 onwards, all awaiting the user except the last, already decided. */
+export function seedApprovalRequests(clock: SeedClock): SeedApprovalRequest[] {
+  const hour = 3600;
+  const out: SeedApprovalRequest[] = [];
+  const count = 12;
+  for (let i = 0; i < count; i++) {
+    const p = APPROVAL_VISITORS[i % APPROVAL_VISITORS.length];
+    const runId = 4001 + i;
+    const decided = i === count - 1;
+    out.push(
+      approvalRequest({
+        runId,
+        visitor: p,
+        place: { ...SEED_PROPERTY, ...SEED_UNITS[i % SEED_UNITS.length] },
+        visit: {
+          customField1: 'Tower B',
+          purposeId: 1,
+          purpose: 'Visit family',
+          accessGroupNo: 'G01',
+          accessGroupName: 'Lobby and lifts',
+          workflowId: 900 + i,
+          visitDateFrom: clock.today + (i + 1) * 86400 + (10 + (i % 6)) * hour,
+          lastUpdate: clock.now - (i + 1) * 1800,
+          invitationStatus: decided ? 5 : 8,
+        },
+        own: {
+          approvalTime: decided ? clock.now - 600 : 0,
+          approvalStatus: decided ? 1 : 0,
+          remark: decided ? 'Known family friend' : undefined,
+        },
+        // Every other request brings a face; one of them without a feature text.
+        face: i % 2 === 0 ? { visitorName: p.name, photo: FACE_PHOTOS[i % FACE_PHOTOS.length], faceFeature: i === 4 ? undefined : `AFEAT-${runId}` } : undefined,
+      }),
+    );
   }
   return out;
 }
@@ -113,46 +141,31 @@ export function seedApprovalRequests(clock: SeedClock): SeedApprovalRequest[] {
  */
 export function scenarioApprovalRequests(clock: SeedClock): SeedApprovalRequest[] {
   const hour = 3600;
-  const make = (runId: number, from: number, lastUpdate: number, place: Pick<SeedVisit, 'propId' | 'propName' | 'unitId' | 'unitNo'>, p: (typeof APPROVAL_VISITORS)[number]) => {
-    const visit: SeedVisit = {
+  const make = (runId: number, visitor: ApprovalVisitor, place: RequestSpec['place'], visitDateFrom: number, lastUpdate: number) =>
+    approvalRequest({
       runId,
-      kind: 'invite',
-      visitorName: p.name,
-      visitorIdNo: p.idNo,
-      visitorMobile: p.mobile,
-      visitorEmail: p.email,
-      vehicleNo: p.vehicleNo,
-      visitorNationality: p.nationality,
-      customField1: '',
-      customField2: '',
-      ...place,
-      purposeId: 51,
-      purpose: 'Meeting',
-      accessGroupNo: 'G10',
-      accessGroupName: 'Office floor 18',
-      workflowId: 950 + (runId % 100),
-      visitDateFrom: from,
-      visitDateTo: from + 2 * hour,
-      lastUpdate,
-      invitationStatus: 8,
-    };
-    const ownStep: SeedApprovalStep = {
-      visitorRunId: runId,
-      propId: place.propId,
-      approvalTime: 0,
-      approvedBy: USER_APPROVER_ID,
-      approverType: 0,
-      approveSequence: 2,
-      approverName: 'Demo Resident',
-      approverEmail: 'demo@kestrane.dev',
-      approvalStatus: 0,
-    };
-    return { visit, ownStep, face: { visitorName: p.name, photo: FACE_PHOTOS[1], faceFeature: `AFEAT-${runId}` } };
-  };
+      visitor,
+      place,
+      visit: {
+        customField1: '',
+        purposeId: 51,
+        purpose: 'Meeting',
+        accessGroupNo: 'G10',
+        accessGroupName: 'Office floor 18',
+        workflowId: 950 + (runId % 100),
+        visitDateFrom,
+        lastUpdate,
+        invitationStatus: 8,
+      },
+      own: { approvalTime: 0, approvalStatus: 0 },
+      face: { visitorName: visitor.name, photo: FACE_PHOTOS[1], faceFeature: `AFEAT-${runId}` },
+    });
   const office = { propId: 2, propName: 'Menara Kestrel Office Tower', unitId: 201, unitNo: 'T2-18-05' };
+  const lena = { name: 'Lena Fischer', nationality: 'Germany', idNo: 'C01X00T47', mobile: '+49 151 2345 6789', email: 'lena@example.de' };
+  const mateo = { name: 'Mateo Silva', nationality: 'Brazil', idNo: 'FT123456', mobile: '+55 11 91234 5678', email: 'mateo@example.br' };
   return [
-    make(4101, clock.today + 2 * 86400 + 14 * hour, clock.now - 60, office, { name: 'Lena Fischer', nationality: 'Germany', idNo: 'C01X00T47', mobile: '+49 151 2345 6789', email: 'lena@example.de' }),
-    make(4102, clock.today - 86400 + 10 * hour, clock.now - 120, { ...SEED_PROPERTY, ...SEED_UNITS[0] }, { name: 'Mateo Silva', nationality: 'Brazil', idNo: 'FT123456', mobile: '+55 11 91234 5678', email: 'mateo@example.br' }),
+    make(4101, lena, office, clock.today + 2 * 86400 + 14 * hour, clock.now - 60),
+    make(4102, mateo, { ...SEED_PROPERTY, ...SEED_UNITS[0] }, clock.today - 86400 + 10 * hour, clock.now - 120),
   ];
 }
 
