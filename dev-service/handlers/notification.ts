@@ -2,7 +2,7 @@
 import { intParam, withAccount, type Account, type HandlerContext, type HandlerGroup, type Reply } from '../handler';
 import { list, rec } from '../soap';
 import {
-  APPROVAL_PAGE_SIZE, NOTIFICATION_PAGE_SIZE, scenarioApprovalRequests, seedApprovalRequests, seedApprovalSteps, seedNotifications,
+  APPROVAL_PAGE_SIZE, NOTIFICATION_PAGE_SIZE, seedApprovalRequests, seedApprovalSteps, seedNotifications,
   type SeedApprovalRequest, type SeedApprovalStep, type SeedNotification,
 } from '../seed/notification';
 import { accountState } from './group_state';
@@ -19,11 +19,10 @@ export interface NotificationState {
 export function notificationsOf(ctx: HandlerContext, account: Account): NotificationState {
   return accountState<NotificationState>(ctx, 'notification', account, (seedName) => {
     const history = historyOf(ctx, account);
-    const base = seedApprovalRequests(history.clock);
-    const requests = seedName === 'scenarios' ? [...base, ...scenarioApprovalRequests(history.clock)] : base;
+    const requests = seedApprovalRequests(history.clock, seedName);
     return {
-      // The inbox stays the same in every seed.
-      notifications: seedNotifications(history.clock, history.visits, base),
+      // The inbox names the default requests in every seed.
+      notifications: seedNotifications(history.clock, history.visits, seedApprovalRequests(history.clock)),
       requests,
       steps: seedApprovalSteps(history.clock, requests),
       alarms: [],

@@ -2,6 +2,7 @@
 // Notification and approval times are instants; visit dates are wall-clock times written as UTC.
 import { FACE_PHOTOS, SEED_PROPERTY, SEED_UNITS, type SeedClock, type SeedFace, type SeedVisit } from './history';
 import { SEED_BOOKING_IDS } from './facility';
+import { isScenarios, SeedName } from './seed_names';
 
 export const NOTIFICATION_PAGE_SIZE = 10;
 export const APPROVAL_PAGE_SIZE = 10;
@@ -96,8 +97,11 @@ function approvalRequest({ runId, visitor: p, place, visit, own, face }: Request
   };
 }
 
-/** Approval requests: run ids 4001 onwards, all awaiting the user except the last, already decided. */
-export function seedApprovalRequests(clock: SeedClock): SeedApprovalRequest[] {
+/**
+ * Approval requests: run ids 4001 onwards, all awaiting the user except the last, already decided; the
+ * seed "scenarios" adds its own.
+ */
+export function seedApprovalRequests(clock: SeedClock, seedName: string = SeedName.default): SeedApprovalRequest[] {
   const hour = 3600;
   const out: SeedApprovalRequest[] = [];
   const count = 12;
@@ -131,7 +135,7 @@ export function seedApprovalRequests(clock: SeedClock): SeedApprovalRequest[] {
       }),
     );
   }
-  return out;
+  return isScenarios(seedName) ? [...out, ...scenarioApprovalRequests(clock)] : out;
 }
 
 /**
@@ -139,7 +143,7 @@ export function seedApprovalRequests(clock: SeedClock): SeedApprovalRequest[] {
  * property, whose visitor form has facial recognition off (the service still holds a face, which the
  * app must not ask for), and one still awaiting the user whose visit ended yesterday.
  */
-export function scenarioApprovalRequests(clock: SeedClock): SeedApprovalRequest[] {
+function scenarioApprovalRequests(clock: SeedClock): SeedApprovalRequest[] {
   const hour = 3600;
   const make = (runId: number, visitor: ApprovalVisitor, place: RequestSpec['place'], visitDateFrom: number, lastUpdate: number) =>
     approvalRequest({

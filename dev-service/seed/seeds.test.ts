@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seedApprovalRequests } from './notification';
 import { propertySeed } from './property';
 import { SeedName } from './seed_names';
 import { sessionAccounts, sessionSeed } from './session';
@@ -32,6 +33,7 @@ describe('the scenarios seed', () => {
     ['sessions', sessionSeed],
     ['properties', propertySeed],
     ['visitor forms', visitorRegistrationSeed],
+    ['approval requests', (name: string) => seedApprovalRequests({ today: 1798243200, now: 1798290000 }, name)],
   ] as const)('holds every default record of the %s', (_, seed) => {
     expect(missingFrom(seed(SeedName.default), seed(SeedName.scenarios))).toEqual([]);
   });

@@ -85,6 +85,7 @@ export abstract class ScreenState extends ChangeNotifier {
   session: SessionValues | undefined;
   private running = false;
   private started: boolean;
+  private left = false;
 
   /** `loadsOnOpen`: the body depends on a first load, so the indicator shows until it has run. */
   protected constructor(loadsOnOpen: boolean) {
@@ -99,6 +100,16 @@ export abstract class ScreenState extends ChangeNotifier {
   /** Opens the screen; its view calls this once, after the first render. Screens that load override it. */
   open(): Promise<void> {
     return Promise.resolve();
+  }
+
+  /** The screen has left; its view calls this when it goes. */
+  dispose(): void {
+    this.left = true;
+  }
+
+  /** True once the screen has left: a reply still on its way then changes nothing and shows nothing. */
+  protected get closed(): boolean {
+    return this.left;
   }
 
   /**

@@ -1,5 +1,6 @@
 // The one way a view sets up its screen: the texts of its context, its messages and dialogs, its state
-// made once and re-rendering the view, and the state's `open()` after the first render.
+// made once and re-rendering the view, the state's `open()` after the first render and its `dispose()`
+// when the view goes.
 import { useEffect } from 'react';
 import { S, type TextContext } from '../generated/l10n';
 import { useScreenMessages, type ScreenMessages } from './screen_context';
@@ -22,6 +23,7 @@ export function useRouteState<T extends ScreenState>(create: (messages: ScreenMe
   const state = useScreenState(() => create(messages));
   useEffect(() => {
     void state.open();
+    return () => state.dispose();
   }, [state]);
   return { state, s: S.of(context), context, messages };
 }

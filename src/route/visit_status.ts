@@ -58,13 +58,20 @@ export function hasEnded(endSeconds: number, now: Date): boolean {
   return wallClockDate(endSeconds).getTime() <= now.getTime();
 }
 
-/** The shown status: a pending, accepted or host-approved visit whose end has passed shows as expired (4). */
-export function shownInvitationStatus(visitor: Visitor, now: Date): number {
-  const status = visitor.invitationStatus;
+/**
+ * The shown value of a status of a visit ending at `endSeconds`: a pending, accepted or host-approved one
+ * whose end has passed shows as expired (4). The approval detail applies it to the user's approval too.
+ */
+export function shownStatusAt(status: number, endSeconds: number, now: Date): number {
   if (status !== InvitationStatus.pending && status !== InvitationStatus.accepted && status !== InvitationStatus.hostApproved) {
     return status;
   }
-  return hasEnded(visitor.visitDateTo, now) ? InvitationStatus.expired : status;
+  return hasEnded(endSeconds, now) ? InvitationStatus.expired : status;
+}
+
+/** The shown status of a visit (see `shownStatusAt`). */
+export function shownInvitationStatus(visitor: Visitor, now: Date): number {
+  return shownStatusAt(visitor.invitationStatus, visitor.visitDateTo, now);
 }
 
 /** Label key and colour of a shown `InvitationStatus`. */

@@ -116,7 +116,6 @@ export function VisitorApprovalDetailRoute({ argument, nav }: RouteProps<number>
         argument,
       ),
   );
-  useEffect(() => () => state.dispose(), [state]);
   const [menu, setMenu] = useState<{ event: Event } | undefined>(undefined);
 
   // Choosing an entry closes the menu first.

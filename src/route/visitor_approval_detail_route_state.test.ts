@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { S } from '../generated/l10n';
 import type { InputAnswer, InputDialogOptions } from '../main/screen_context';
 import { ApprovalVisitorFace } from '../model/approval_visitor_face';
 import { Visitor } from '../model/visitor';
 import { VisitorFormCustom } from '../model/visitor_form_custom';
 import type { HttpClient } from '../platform/http_client';
-import { MemoryPreferenceBackend, preferencesOver } from '../platform/preferences';
-import { WSMethodName, WSOutput } from '../request/ws_output';
-import { VisitorApprovalDetailRouteState, shownStatus, type VisitorApprovalDetailServices } from './visitor_approval_detail_route_state';
+import { WSMethodName, type WSOutput } from '../request/ws_output';
+import { fakeMessages, fakeNavigator, memoryPreferences, reply } from './route_test_kit';
+import { VisitorApprovalDetailRouteState, type VisitorApprovalDetailServices } from './visitor_approval_detail_route_state';
+import { shownStatusAt } from './visit_status';
 
 type Reply = WSOutput | undefined;
 
@@ -15,9 +15,7 @@ const NOW = new Date(2026, 5, 15, 12, 0, 0);
 /** A wall-clock time `hours` from NOW, written as UTC as the service does. */
 const wall = (hours: number) => Date.UTC(2026, 5, 15, 12 + hours, 0, 0) / 1000;
 
-function out(method: WSMethodName, returnCode = 0, fill: Partial<WSOutput> = {}): WSOutput {
-  return Object.assign(new WSOutput(method), { returnCode }, fill);
-}
+const out = (method: WSMethodName, returnCode = 0, fill: Partial<WSOutput> = {}) => reply(returnCode, fill, method);
 
 function request(fields: Partial<Visitor> = {}): Visitor {
   return Object.assign(new Visitor(), {
@@ -57,14 +55,11 @@ function setup(options: Setup = {}) {
   const calls: string[] = [];
   const clients = new Set<HttpClient>();
   const decisions: unknown[][] = [];
-  const checked: Reply[] = [];
-  const messages: string[] = [];
   const dialogs: InputDialogOptions[] = [];
-  const closes: unknown[] = [];
-  const pushes: [string, unknown][] = [];
+  const messages = fakeMessages({ confirm: options.confirms ?? [] });
+  const nav = fakeNavigator();
   const cache = [...(options.cached ?? [])];
   const inserted: ApprovalVisitorFace[] = [];
-  const confirms = [...(options.confirms ?? [])];
   const remarks = [...(options.remarks ?? [])];
   const decisionReplies = [...(options.decisionReplies ?? [out(WSMethodName.updateHostApprovalInviteStatus, 0, { returnData: '5' })])];
   const ws: VisitorApprovalDetailServices = {
@@ -90,7 +85,8 @@ function setup(options: Setup = {}) {
   };
   const state = new VisitorApprovalDetailRouteState(
     {
-      preferences: preferencesOver(new MemoryPreferenceBackend({ authToken: 'tok' })),
+      ...messages,
+      preferences: memoryPreferences({ authToken: 'tok' }).preferences,
       ws,
       faces: {
         getFaceById: async (id) => cache.find((f) => f.visId === id) ?? Object.assign(new ApprovalVisitorFace(), { photo: '', faceFeature: '' }),
@@ -100,12 +96,7 @@ function setup(options: Setup = {}) {
           return f.visId;
         },
       },
-      texts: () => S.current,
-      check: (r) => {
-        checked.push(r);
-        return r?.returnCode === 0;
-      },
-      confirm: async () => confirms.shift() ?? false,
+      // The remarks dialog types into the field, telling the screen, then closes as scripted.
       inputText: async (dialog): Promise<InputAnswer | undefined> => {
         dialogs.push(dialog);
         const next = remarks.shift() ?? { close: 'cancel' };
@@ -114,16 +105,14 @@ function setup(options: Setup = {}) {
         if (next.close === 'outside') return undefined;
         return { button: next.close === 'submit' ? 1 : 0, text };
       },
-      showMessage: (text) => messages.push(text),
-      nav: {
-        push: async (path, argument) => void pushes.push([path, argument]),
-        close: (value) => void closes.push(value),
-      },
+      nav,
       now: () => NOW,
     },
     4001,
   );
-  return { state, calls, clients, decisions, checked, messages, dialogs, closes, pushes, inserted };
+  // What was shown as an alert with one OK button.
+  const alerts = () => messages.shown.filter((m) => m.startsWith('message: ')).map((m) => m.slice('message: '.length));
+  return { state, calls, clients, decisions, checked: messages.checked, alerts, dialogs, closes: nav.closes, pushes: nav.pushes, inserted };
 }
 
 describe('VisitorApprovalDetailRouteState loading', () => {
@@ -198,7 +187,7 @@ describe('VisitorApprovalDetailRouteState statuses', () => {
     [3, -1, 3],
     [7, -1, 7],
   ])('%i with the visit end %i h away shows %i', (value, hours, shown) => {
-    expect(shownStatus(value, new Date(NOW.getTime() + hours * 3600_000), NOW)).toBe(shown);
+    expect(shownStatusAt(value, wall(hours), NOW)).toBe(shown);
   });
 
   it('shows Awaiting Approval and Pending, both orange, for a request awaiting the user before its end', async () => {
@@ -238,7 +227,7 @@ describe('VisitorApprovalDetailRouteState decision', () => {
     await s.state.open();
     await s.state.updateApprovalStatus(1);
     expect(s.decisions).toEqual([['tok', 4001, 900, 1, 'ok']]);
-    expect(s.messages).toEqual(['Request approved']);
+    expect(s.alerts()).toEqual(['Request approved']);
     expect([s.state.invitationStatus, s.state.approvalStatus, s.state.canAccept, s.state.canReject]).toEqual([5, 1, false, false]);
     expect(s.state.menuEntries).toEqual(['approvalLog']);
     expect(s.state.remarks).toBe(' ok ');
@@ -270,7 +259,7 @@ describe('VisitorApprovalDetailRouteState decision', () => {
     await s.state.open();
     await s.state.updateApprovalStatus(2);
     expect(s.decisions).toEqual([['tok', 4001, 900, 2, '']]);
-    expect(s.messages).toEqual(['Request rejected']);
+    expect(s.alerts()).toEqual(['Request rejected']);
     expect([s.state.statusRow, s.state.approvalStatusRow]).toEqual([
       { label: 'label_rejected', colour: 'red' },
       { label: 'label_rejected', colour: 'red' },
@@ -302,7 +291,7 @@ describe('VisitorApprovalDetailRouteState decision', () => {
     await s.state.open();
     await s.state.updateApprovalStatus(1);
     expect(s.checked.at(-1)).toBe(failure);
-    expect([s.state.invitationStatus, s.state.approvalStatus, s.state.menuEntries, s.state.remarks, s.messages]).toEqual([
+    expect([s.state.invitationStatus, s.state.approvalStatus, s.state.menuEntries, s.state.remarks, s.alerts()]).toEqual([
       8,
       0,
       ['accept', 'reject', 'approvalLog'],

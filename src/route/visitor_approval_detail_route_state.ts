@@ -12,7 +12,7 @@ import type { HttpClient } from '../platform/http_client';
 import type { Preferences } from '../platform/preferences';
 import { ServiceReturnCode } from '../request/service_return_code';
 import type { WSOutput } from '../request/ws_output';
-import { ApprovalStatus, InvitationStatus, statusLook, wallClockDate, type StatusLook } from './visit_status';
+import { ApprovalStatus, InvitationStatus, shownStatusAt, statusLook, wallClockDate, type StatusLook } from './visit_status';
 
 export interface VisitorApprovalDetailServices {
   getHostApprovalVisitorDetail(client: HttpClient, token: string, visitorRunId: number): Promise<WSOutput | undefined>;
@@ -47,15 +47,6 @@ export type Decision = typeof ApprovalStatus.approved | typeof ApprovalStatus.re
 
 export const REMARKS_MAX_LENGTH = 100;
 
-/**
- * The shown value of a status row: a pending, accepted or host-approved one whose visit end (a local
- * date-time) is not after `now` shows 4.
- */
-export function shownStatus(value: number, visitEnd: Date | undefined, now: Date): number {
-  if (value !== InvitationStatus.pending && value !== InvitationStatus.accepted && value !== InvitationStatus.hostApproved) return value;
-  return visitEnd !== undefined && visitEnd.getTime() <= now.getTime() ? InvitationStatus.expired : value;
-}
-
 /** A whole number in a reply's return data; undefined for anything else. */
 function wholeNumber(text: string | undefined): number | undefined {
   const trimmed = text?.trim() ?? '';
@@ -78,8 +69,6 @@ export class VisitorApprovalDetailRouteState extends ScreenState {
   /** The visit's start and end as local date-times (their UTC fields); unset until a load succeeds. */
   visitorTimeFrom: Date | undefined;
   visitorTimeTo: Date | undefined;
-  private opened = false;
-  private closed = false;
   /** A decision is being asked for or sent. */
   private deciding = false;
 
@@ -92,8 +81,6 @@ export class VisitorApprovalDetailRouteState extends ScreenState {
   }
 
   override async open(): Promise<void> {
-    if (this.opened) return;
-    this.opened = true;
     await this.runPending(async () => {
       await this.readSession(this.deps.preferences);
       const result = await this.getHostApprovalVisitorDetail(undefined, this.runId);
@@ -102,10 +89,6 @@ export class VisitorApprovalDetailRouteState extends ScreenState {
     });
   }
 
-  /** The screen has left: replies still on their way change nothing and show nothing. */
-  dispose(): void {
-    this.closed = true;
-  }
 
   /**
    * GetHostApprovalVisitorDetail, then the property's form settings on the same client, then the face.
@@ -173,7 +156,8 @@ export class VisitorApprovalDetailRouteState extends ScreenState {
    * that shows the expiry takes 4 into its field.
    */
   getState(value: number, isApprovalStatus: boolean): StatusLook {
-    const shown = shownStatus(value, this.visitorTimeTo, this.deps.now());
+    // Before a load has succeeded there is no visit end to expire by.
+    const shown = this.visitorTimeTo === undefined ? value : shownStatusAt(value, this.visitor.visitDateTo, this.deps.now());
     if (shown === InvitationStatus.expired && shown !== value) {
       if (isApprovalStatus) this.approvalStatus = shown;
       else this.invitationStatus = shown;

@@ -1,6 +1,5 @@
 // The visitor approval requests addressed to the user, paged, with pull to refresh. Each row opens the
 // request's detail. Service texts are rendered as text.
-import { useEffect } from 'react';
 import { IonContent, IonItem, IonLabel, IonPage } from '@ionic/react';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
@@ -24,7 +23,6 @@ export function VisitorApprovalListRoute({ nav }: RouteProps) {
         now: () => new Date(),
       }),
   );
-  useEffect(() => () => state.dispose(), [state]);
 
   return (
     <IonPage data-route={RoutePath.visitorApprovalList}>

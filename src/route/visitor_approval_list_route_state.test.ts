@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Visitor } from '../model/visitor';
-import { MemoryPreferenceBackend, preferencesOver } from '../platform/preferences';
-import { WSMethodName, WSOutput } from '../request/ws_output';
+import { WSMethodName, type WSOutput } from '../request/ws_output';
+import { fakeMessages, fakeNavigator, memoryPreferences, reply } from './route_test_kit';
 import { VisitorApprovalListRouteState } from './visitor_approval_list_route_state';
 
 type Reply = WSOutput | undefined;
@@ -10,13 +10,8 @@ function visitor(visitorRunId: number, fields: Partial<Visitor> = {}): Visitor {
   return Object.assign(new Visitor(), { visitorRunId, visitorName: `V${visitorRunId}` }, fields);
 }
 
-function page(ids: number[]): WSOutput {
-  return Object.assign(new WSOutput(WSMethodName.getHostApprovalVisitorList), { returnCode: 0, visitorList: ids.map((id) => visitor(id)) });
-}
-
-function refused(returnCode = 1): WSOutput {
-  return Object.assign(new WSOutput(WSMethodName.getHostApprovalVisitorList), { returnCode, errorMessage: 'Invalid page number.' });
-}
+const page = (ids: number[]) => reply(0, { visitorList: ids.map((id) => visitor(id)) }, WSMethodName.getHostApprovalVisitorList);
+const refused = (returnCode = 1) => reply(returnCode, { errorMessage: 'Invalid page number.' }, WSMethodName.getHostApprovalVisitorList);
 
 /** The service's pages of ten: 25 requests, 1001 onwards. */
 function servicePage(p: number): WSOutput {
@@ -35,24 +30,22 @@ const NOW = new Date(2026, 5, 15, 12, 0, 0);
 /** `answer` gives each asked page's reply (or a promise of it); `detailValue` is what the detail closes with. */
 function setup(answer: (p: number) => Reply | Promise<Reply> = servicePage, detailValue?: unknown) {
   const asked: number[] = [];
-  const checked: Reply[] = [];
-  const pushes: [string, unknown][] = [];
+  const messages = fakeMessages();
+  const nav = fakeNavigator();
+  nav.answers.push(detailValue, detailValue);
   const state = new VisitorApprovalListRouteState({
-    preferences: preferencesOver(new MemoryPreferenceBackend({ authToken: 'tok' })),
+    preferences: memoryPreferences({ authToken: 'tok' }).preferences,
     getHostApprovalVisitorList: async (_c, token, p) => {
       expect(token).toBe('tok');
       asked.push(p);
       return answer(p);
     },
-    check: (r) => {
-      checked.push(r);
-      return r?.returnCode === 0;
-    },
-    nav: { push: async (path, argument) => (pushes.push([path, argument]), detailValue) as never },
+    check: messages.check,
+    nav,
     now: () => NOW,
   });
   const ids = () => state.visitors.map((v) => v.visitorRunId);
-  return { state, asked, checked, pushes, ids };
+  return { state, asked, checked: messages.checked, pushes: nav.pushes, ids };
 }
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -78,7 +71,7 @@ describe('VisitorApprovalListRouteState paging', () => {
   });
 
   it('takes a reply without its list as an empty page', async () => {
-    const s = setup((p) => (p === 1 ? servicePage(1) : Object.assign(refused(0), { errorMessage: '' })));
+    const s = setup((p) => (p === 1 ? servicePage(1) : reply(0, {}, WSMethodName.getHostApprovalVisitorList)));
     await s.state.open();
     await s.state.reachEnd();
     expect([s.ids().length, s.state.pageNumber]).toEqual([10, 3]);

@@ -38,8 +38,6 @@ export class VisitorApprovalListRouteState extends ScreenState {
   readonly list: PagedList<Visitor>;
   /** Set while the opening load runs: only its missing reply gets the snack bar. */
   private firstLoad = false;
-  private closed = false;
-  private opened = false;
 
   constructor(private readonly deps: VisitorApprovalListDeps) {
     super(true);
@@ -66,8 +64,6 @@ export class VisitorApprovalListRouteState extends ScreenState {
   }
 
   override async open(): Promise<void> {
-    if (this.opened) return;
-    this.opened = true;
     await this.runPending(async () => {
       await this.readSession(this.deps.preferences);
       this.firstLoad = true;
@@ -79,10 +75,6 @@ export class VisitorApprovalListRouteState extends ScreenState {
     });
   }
 
-  /** The screen has left: replies still on their way change nothing and show nothing. */
-  dispose(): void {
-    this.closed = true;
-  }
 
   /**
    * A page goes through the result check, which tells the user of a refusal. A page load without any

@@ -1,5 +1,5 @@
 // One approval step in full, on a card. Service texts are rendered as text.
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import type { VisitorApprovalLog } from '../model/visitor_approval_log';
 import type { RouteProps } from '../main/route_props';
@@ -33,7 +33,6 @@ export function VisitorApprovalLogDetailRoute({ argument, nav }: RouteProps<Visi
         argument,
       ),
   );
-  useEffect(() => () => state.dispose(), [state]);
   const card = state.getApprovalLogDetailScreen(s);
 
   return (

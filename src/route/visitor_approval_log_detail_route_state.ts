@@ -31,8 +31,6 @@ export interface ApprovalLogCard {
 }
 
 export class VisitorApprovalLogDetailRouteState extends ScreenState {
-  private opened = false;
-  private closed = false;
 
   constructor(
     private readonly deps: VisitorApprovalLogDetailDeps,
@@ -43,8 +41,6 @@ export class VisitorApprovalLogDetailRouteState extends ScreenState {
   }
 
   override async open(): Promise<void> {
-    if (this.opened) return;
-    this.opened = true;
     await this.runPending(async () => {
       await this.readSession(this.deps.preferences);
       const result = await this.getVisitorApprovalLogDetailFuture();
@@ -54,9 +50,6 @@ export class VisitorApprovalLogDetailRouteState extends ScreenState {
     });
   }
 
-  dispose(): void {
-    this.closed = true;
-  }
 
   /** GetVisitorApprovalLogDetail of the shown step under the screen call rule. */
   getVisitorApprovalLogDetailFuture(client?: HttpClient): Promise<WSOutput | undefined> {

@@ -1,6 +1,5 @@
 // The approval steps of one visitor, one row per approver, with pull to refresh; a row opens the
 // step's detail. Service texts are rendered as text.
-import { useEffect } from 'react';
 import { IonContent, IonItem, IonLabel, IonPage } from '@ionic/react';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
@@ -26,7 +25,6 @@ export function VisitorApprovalLogListRoute({ argument, nav }: RouteProps<number
         argument,
       ),
   );
-  useEffect(() => () => state.dispose(), [state]);
 
   return (
     <IonPage data-route={RoutePath.visitorApprovalLogList}>

@@ -31,8 +31,6 @@ export interface ApprovalLogListItem {
 
 export class VisitorApprovalLogListRouteState extends ScreenState {
   approvalLogs: VisitorApprovalLog[] = [];
-  private opened = false;
-  private closed = false;
 
   constructor(
     private readonly deps: VisitorApprovalLogListDeps,
@@ -43,17 +41,12 @@ export class VisitorApprovalLogListRouteState extends ScreenState {
   }
 
   override async open(): Promise<void> {
-    if (this.opened) return;
-    this.opened = true;
     await this.runPending(async () => {
       await this.readSession(this.deps.preferences);
       this.take(await this.getApprovalLogListFuture());
     });
   }
 
-  dispose(): void {
-    this.closed = true;
-  }
 
   /** GetVisitorApprovalLogList under the screen call rule: the whole log, no pages. */
   getApprovalLogListFuture(client?: HttpClient): Promise<WSOutput | undefined> {

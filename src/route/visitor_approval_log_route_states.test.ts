@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VisitorApprovalLog } from '../model/visitor_approval_log';
-import { MemoryPreferenceBackend, preferencesOver } from '../platform/preferences';
-import { WSMethodName, WSOutput } from '../request/ws_output';
+import { WSMethodName, type WSOutput } from '../request/ws_output';
+import { fakeMessages, fakeNavigator, memoryPreferences, reply } from './route_test_kit';
 import { VisitorApprovalLogDetailRouteState } from './visitor_approval_log_detail_route_state';
 import { VisitorApprovalLogListRouteState } from './visitor_approval_log_list_route_state';
 
@@ -13,24 +13,24 @@ function log(fields: Partial<VisitorApprovalLog>): VisitorApprovalLog {
   return Object.assign(new VisitorApprovalLog(), { visitorRunId: 4002, approverName: 'Management Office', approvedBy: 11, approverType: 1, approveSequence: 1 }, fields);
 }
 
-const logList = (logs: VisitorApprovalLog[] | undefined) => Object.assign(new WSOutput(WSMethodName.getVisitorApprovalLogList), { returnCode: 0, visitorApprovalLogList: logs });
-const refusal = () => Object.assign(new WSOutput(WSMethodName.getVisitorApprovalLogList), { returnCode: 1, errorMessage: 'Visitor approval request not found.' });
-const prefs = () => preferencesOver(new MemoryPreferenceBackend({ authToken: 'tok' }));
+const logList = (logs: VisitorApprovalLog[] | undefined) => reply(0, { visitorApprovalLogList: logs }, WSMethodName.getVisitorApprovalLogList);
+const refusal = () => reply(1, { errorMessage: 'Visitor approval request not found.' }, WSMethodName.getVisitorApprovalLogList);
+const prefs = () => memoryPreferences({ authToken: 'tok' }).preferences;
 
 function listSetup(replies: Reply[]) {
   const asked: number[] = [];
-  const checked: Reply[] = [];
-  const pushes: [string, unknown][] = [];
+  const messages = fakeMessages();
+  const nav = fakeNavigator();
   const state = new VisitorApprovalLogListRouteState(
     {
       preferences: prefs(),
       getVisitorApprovalLogList: async (_c, _t, id) => (asked.push(id), replies.shift()),
-      check: (r) => (checked.push(r), r?.returnCode === 0),
-      nav: { push: async (path, argument) => void pushes.push([path, argument]) as never },
+      check: messages.check,
+      nav,
     },
     4002,
   );
-  return { state, asked, checked, pushes };
+  return { state, asked, checked: messages.checked, pushes: nav.pushes };
 }
 
 describe('VisitorApprovalLogListRouteState', () => {
@@ -84,22 +84,21 @@ describe('VisitorApprovalLogListRouteState', () => {
 });
 
 describe('VisitorApprovalLogDetailRouteState', () => {
-  function detailSetup(reply: Reply, argument = log({})) {
+  function detailSetup(answer: Reply, argument = log({})) {
     const sent: unknown[][] = [];
-    const checked: Reply[] = [];
+    const messages = fakeMessages();
     const state = new VisitorApprovalLogDetailRouteState(
       {
         preferences: prefs(),
-        getVisitorApprovalLogDetail: async (_c, ...values) => (sent.push(values), reply),
-        check: (r) => (checked.push(r), r?.returnCode === 0),
+        getVisitorApprovalLogDetail: async (_c, ...values) => (sent.push(values), answer),
+        check: messages.check,
       },
       argument,
     );
-    return { state, sent, checked };
+    return { state, sent, checked: messages.checked };
   }
 
-  const detailReply = (record: VisitorApprovalLog | undefined) =>
-    Object.assign(new WSOutput(WSMethodName.getVisitorApprovalLogList), { returnCode: 0, visitorApprovalLog: record });
+  const detailReply = (record: VisitorApprovalLog | undefined) => reply(0, { visitorApprovalLog: record }, WSMethodName.getVisitorApprovalLogList);
 
   it('asks for the step by run id, approver and approver type, and shows the detail', async () => {
     const time = new Date(2026, 5, 14, 16, 45, 0).getTime() / 1000;
@@ -120,8 +119,8 @@ describe('VisitorApprovalLogDetailRouteState', () => {
     ['a refusal', refusal()],
     ['no reply', undefined],
     ['a reply without the record', detailReply(undefined)],
-  ])('after %s shows the list record, without e-mail or remarks', async (_, reply) => {
-    const s = detailSetup(reply, log({ approvalStatus: 5 }));
+  ])('after %s shows the list record, without e-mail or remarks', async (_, answer) => {
+    const s = detailSetup(answer, log({ approvalStatus: 5 }));
     await s.state.open();
     const card = s.state.getApprovalLogDetailScreen(texts);
     expect([card.approverName, card.approverEmail, card.remarks, card.status]).toEqual(['Management Office', '-', '-', { label: 'label_expired', colour: 'grey' }]);

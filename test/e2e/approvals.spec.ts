@@ -1,13 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { Service, signInToHome, topScreen } from './home_helpers';
-
-let service: Service;
-
-test.beforeEach(async ({ request, service: dev }) => {
-  service = new Service(request, dev.url);
-  await service.reset();
-});
+import { topScreen, type Service } from './helpers';
 
 const COLOURS = {
   orange: 'rgb(255, 171, 64)',
@@ -19,12 +12,8 @@ const COLOURS = {
 const LIST = 'GetHostApprovalVisitorList';
 
 /** The approval pages the service was asked for, in order. */
-async function pagesAsked(): Promise<number[]> {
-  return (await service.log()).filter((e) => e.operation === LIST).map((e) => Number(e.params.pageNumber));
-}
-
-async function operations(name: string): Promise<number> {
-  return (await service.operations()).filter((o) => o === name).length;
+async function pagesAsked(dev: Service): Promise<number[]> {
+  return (await dev.callsOf(LIST)).map((e) => Number(e.params.pageNumber));
 }
 
 function row(page: Page, visitorRunId: number): Locator {
@@ -103,12 +92,11 @@ async function approvalFaces(page: Page): Promise<number[]> {
 }
 
 test.describe('visitor approval list', () => {
-  test('the tile shows page 1; each end loads the next page, an empty one too, and the next end asks for the one after', async ({ page }) => {
-    await signInToHome(page);
-    await service.clearLog();
+  test('the tile shows page 1; each end loads the next page, an empty one too, and the next end asks for the one after', async ({ home: page, dev }) => {
+    await dev.clearLog();
     await openApprovalList(page);
     await expect(page.getByTestId('approval-row')).toHaveCount(10);
-    expect(await pagesAsked()).toEqual([1]);
+    expect(await pagesAsked(dev)).toEqual([1]);
     await expect(row(page, 4001)).toContainText('Hana Putri');
     await expect(row(page, 4001)).toContainText('Kestrane Residences | A-01-01');
 
@@ -116,14 +104,13 @@ test.describe('visitor approval list', () => {
     await expect(page.getByTestId('approval-row')).toHaveCount(12);
     await expect(row(page, 4012)).toBeVisible();
     await scrollToEnd(page);
-    await expect.poll(pagesAsked).toEqual([1, 2, 3]);
+    await expect.poll(() => pagesAsked(dev)).toEqual([1, 2, 3]);
     await scrollToEnd(page);
-    await expect.poll(pagesAsked).toEqual([1, 2, 3, 4]);
+    await expect.poll(() => pagesAsked(dev)).toEqual([1, 2, 3, 4]);
     await expect(page.getByTestId('approval-row')).toHaveCount(12);
   });
 
-  test('a request awaiting approval shows Awaiting Approval in the list and, with Pending, in the detail; a decided one is not Expired', async ({ page }) => {
-    await signInToHome(page);
+  test('a request awaiting approval shows Awaiting Approval in the list and, with Pending, in the detail; a decided one is not Expired', async ({ home: page }) => {
     await openApprovalList(page);
     const status = row(page, 4001).getByTestId('status-label');
     await expect(status).toHaveText('Awaiting Approval');
@@ -144,36 +131,34 @@ test.describe('visitor approval list', () => {
     expect(await menuEntries(page)).toEqual(['Accept', 'Reject', 'Approval Log']);
   });
 
-  test('the face comes from GetFace once and from the device store when the request is opened again; the hardware back reloads nothing', async ({ page }) => {
-    await signInToHome(page);
+  test('the face comes from GetFace once and from the device store when the request is opened again; the hardware back reloads nothing', async ({ home: page, dev }) => {
     await openApprovalList(page);
-    await service.clearLog();
+    await dev.clearLog();
     await openDetail(page, 4001);
     await expect(page.getByTestId('approval-face')).toHaveAttribute('data-face', 'photo');
-    expect(await service.operations()).toEqual(['GetHostApprovalVisitorDetail', 'GetVisitorFormCustomization', 'GetFace']);
+    expect(await dev.operations()).toEqual(['GetHostApprovalVisitorDetail', 'GetVisitorFormCustomization', 'GetFace']);
     expect(await approvalFaces(page)).toEqual([4001]);
 
     await page.evaluate(() => window.__kestraneBackButton!());
     await expect(page.getByText('Visitor Approval List')).toBeVisible();
     await openDetail(page, 4001);
     await expect(page.getByTestId('approval-face')).toHaveAttribute('data-face', 'photo');
-    expect(await operations('GetFace')).toBe(1);
-    expect(await pagesAsked()).toEqual([]);
+    expect(await dev.callsOf('GetFace')).toHaveLength(1);
+    expect(await pagesAsked(dev)).toEqual([]);
   });
 
-  test('accept with remarks sends them trimmed and shows the new statuses; the back arrow reloads each loaded page once', async ({ page }) => {
-    await signInToHome(page);
+  test('accept with remarks sends them trimmed and shows the new statuses; the back arrow reloads each loaded page once', async ({ home: page, dev }) => {
     await openApprovalList(page);
     await scrollToEnd(page);
     await expect(page.getByTestId('approval-row')).toHaveCount(12);
     await scrollToEnd(page);
-    await expect.poll(pagesAsked).toEqual([1, 2, 3]);
+    await expect.poll(() => pagesAsked(dev)).toEqual([1, 2, 3]);
     await openDetail(page, 4001);
-    await service.clearLog();
+    await dev.clearLog();
 
     await decide(page, 'Accept', '  Known family friend \n', 'Submit');
     await okAlert(page, 'Request approved');
-    const sent = (await service.log()).filter((e) => e.operation === 'UpdateHostApprovalInviteStatus');
+    const sent = await dev.callsOf('UpdateHostApprovalInviteStatus');
     expect(sent.map((e) => [e.params.visitorRunID, e.params.visitorWorkflowID, e.params.approvalStatus, e.params.remarks])).toEqual([
       ['4001', '900', '1', 'Known family friend'],
     ]);
@@ -183,23 +168,22 @@ test.describe('visitor approval list', () => {
     await expect(page.getByRole('button', { name: 'Accept' })).toHaveCount(0);
     expect(await menuEntries(page)).toEqual(['Approval Log']);
 
-    await service.clearLog();
+    await dev.clearLog();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(row(page, 4001).getByTestId('status-label')).toHaveText('Host Approved');
-    await expect.poll(pagesAsked).toEqual([1, 2, 3]);
+    await expect.poll(() => pagesAsked(dev)).toEqual([1, 2, 3]);
     await expect(page.getByTestId('approval-row')).toHaveCount(12);
     const ids = await page.getByTestId('approval-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-visitor')));
     expect(new Set(ids).size).toBe(12);
-    expect(await pagesAsked()).toEqual([1, 2, 3]);
+    expect(await pagesAsked(dev)).toEqual([1, 2, 3]);
   });
 
-  test('reject after cancelled remarks dialogs keeps the typed text, and sends it', async ({ page }) => {
-    await signInToHome(page);
+  test('reject after cancelled remarks dialogs keeps the typed text, and sends it', async ({ home: page, dev }) => {
     await openApprovalList(page);
     await openDetail(page, 4002);
     await decide(page, 'Reject', 'Not expected', 'outside');
     await decide(page, 'Reject', undefined, 'Cancel');
-    expect(await operations('UpdateHostApprovalInviteStatus')).toBe(0);
+    expect(await dev.callsOf('UpdateHostApprovalInviteStatus')).toEqual([]);
 
     await chooseFromMenu(page, 'Reject');
     await alert(page).getByRole('button', { name: 'OK' }).click();
@@ -208,18 +192,17 @@ test.describe('visitor approval list', () => {
     await expect(page.locator('ion-alert.kn-input-dialog')).toContainText('12/100');
     await page.locator('ion-alert.kn-input-dialog').getByRole('button', { name: 'Submit' }).click();
     await okAlert(page, 'Request rejected');
-    const sent = (await service.log()).filter((e) => e.operation === 'UpdateHostApprovalInviteStatus');
+    const sent = await dev.callsOf('UpdateHostApprovalInviteStatus');
     expect(sent.map((e) => [e.params.approvalStatus, e.params.remarks])).toEqual([['2', 'Not expected']]);
     await expect(page.getByTestId('approval-status')).toHaveText('Rejected');
     await expect(page.getByTestId('approval-status')).toHaveCSS('color', COLOURS.red);
     await expect(page.getByTestId('invitation-status')).toHaveText('Rejected');
   });
 
-  test('a decision refused with a message leaves Accept and Reject offered', async ({ page }) => {
-    await signInToHome(page);
+  test('a decision refused with a message leaves Accept and Reject offered', async ({ home: page, dev }) => {
     await openApprovalList(page);
     await openDetail(page, 4003);
-    await service.failWith('UpdateHostApprovalInviteStatus', 1, 'The approval workflow of this visitor has changed.');
+    await dev.failWith('UpdateHostApprovalInviteStatus', 1, 'The approval workflow of this visitor has changed.');
     await decide(page, 'Accept', 'ok', 'Submit');
     await okAlert(page, 'The approval workflow of this visitor has changed.');
     await expect(page.getByTestId('approval-status')).toHaveText('Pending');
@@ -229,26 +212,22 @@ test.describe('visitor approval list', () => {
 });
 
 test.describe('visitor approval scenarios', () => {
-  test.beforeEach(async () => {
-    await service.reset('scenarios');
-  });
+  test.use({ seed: 'scenarios' });
 
-  test('a request at a property without face recognition asks for no face and shows the grey square', async ({ page }) => {
-    await signInToHome(page);
+  test('a request at a property without face recognition asks for no face and shows the grey square', async ({ home: page, dev }) => {
     await openApprovalList(page);
     await expect(row(page, 4101)).toContainText('Menara Kestrel Office Tower | T2-18-05');
-    await service.clearLog();
+    await dev.clearLog();
     await openDetail(page, 4101);
     await expect(page.getByTestId('approval-face')).toHaveAttribute('data-face', 'none');
-    expect(await service.operations()).toEqual(['GetHostApprovalVisitorDetail', 'GetVisitorFormCustomization']);
+    expect(await dev.operations()).toEqual(['GetHostApprovalVisitorDetail', 'GetVisitorFormCustomization']);
     expect(await approvalFaces(page)).toEqual([]);
     // The property's form shows no IC, phone or car plate rows.
     await expect(detail(page)).not.toContainText('IC/Passport No');
     await expect(detail(page)).toContainText('Lena Fischer');
   });
 
-  test('a request still awaiting the user whose visit has ended offers no decision and shows the approval as Expired', async ({ page }) => {
-    await signInToHome(page);
+  test('a request still awaiting the user whose visit has ended offers no decision and shows the approval as Expired', async ({ home: page }) => {
     await openApprovalList(page);
     await expect(row(page, 4102).getByTestId('status-label')).toHaveText('Awaiting Approval');
     await openDetail(page, 4102);
@@ -265,8 +244,7 @@ test.describe('approval log', () => {
     test.describe(timezoneId, () => {
       test.use({ timezoneId });
 
-      test('lists the steps and shows a step with its approver, remark and local approval time', async ({ page }) => {
-        await signInToHome(page);
+      test('lists the steps and shows a step with its approver, remark and local approval time', async ({ home: page }) => {
         await openApprovalList(page);
         await openDetail(page, 4001);
         await chooseFromMenu(page, 'Approval Log');
@@ -296,8 +274,7 @@ test.describe('approval log', () => {
   }
 });
 
-test('the inbox opens the approval detail of a type 6 notification', async ({ page }) => {
-  await signInToHome(page);
+test('the inbox opens the approval detail of a type 6 notification', async ({ home: page }) => {
   await page.getByRole('tab', { name: 'Inbox' }).click();
   await page.locator('[data-testid="inbox-row"]', { hasText: 'Visitor approval' }).first().click();
   await page.getByRole('button', { name: 'Click here to respond now!' }).click();
