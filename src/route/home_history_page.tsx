@@ -18,9 +18,10 @@ import { trash } from 'ionicons/icons';
 import type { S } from '../generated/l10n';
 import { CentredProgress } from '../main/screen_frame';
 import { PagedListContent } from '../main/ui/paged_list_view';
-import type { HistoryListItem, HistoryTab } from './home_lists_state';
+import type { HistoryTab } from './home_lists_state';
 import type { HomeRouteState } from './home_route_state';
-import { STATUS_COLOURS } from './visit_status';
+import { VisitRowContent } from './visit_row';
+import type { VisitListItem } from './visit_status';
 
 const TABS: readonly HistoryTab[] = ['invite', 'preRegister', 'walkIn'];
 
@@ -33,7 +34,7 @@ function tabLabel(tab: HistoryTab, s: S): string {
 interface RowProps {
   state: HomeRouteState;
   tab: HistoryTab;
-  item: HistoryListItem;
+  item: VisitListItem;
   s: S;
 }
 
@@ -74,8 +75,6 @@ function HistoryRow({ state, tab, item, s }: RowProps) {
   };
 
   if (gone) return null;
-  const look = item.status;
-  const colour = look ? STATUS_COLOURS[look.colour] : undefined;
   const deleteOption = (
     <IonItemOption color="danger" expandable onClick={() => void askToDelete()} aria-label="Delete">
       <IonIcon slot="icon-only" icon={trash} />
@@ -97,20 +96,7 @@ function HistoryRow({ state, tab, item, s }: RowProps) {
         {deleteOption}
       </IonItemOptions>
       <IonItem button detail={false} onClick={() => void state.openVisitor(tab, visitor)}>
-        {colour ? <span className="kn-status-dot" slot="start" style={{ background: colour }} data-testid="status-dot" /> : null}
-        <IonLabel className="kn-row-text">
-          <h2>{item.title}</h2>
-          <p>{item.place}</p>
-          <p>{item.visitStart}</p>
-        </IonLabel>
-        <div slot="end" className="kn-row-end">
-          <span>{item.lastUpdate}</span>
-          {look ? (
-            <span className="kn-status-label" style={{ color: colour }} data-testid="status-label" data-colour={look.colour}>
-              {s[look.label]}
-            </span>
-          ) : null}
-        </div>
+        <VisitRowContent item={item} s={s} />
       </IonItem>
       <IonItemOptions side="end" onIonSwipe={() => void askToDelete()}>
         {deleteOption}

@@ -8,7 +8,7 @@ import type { KNNotification } from '../model/kn_notification';
 import type { Visitor } from '../model/visitor';
 import type { HttpClient } from '../platform/http_client';
 import type { WSOutput } from '../request/ws_output';
-import { formatInstant, formatWallClock, shownInvitationStatus, statusLook, type StatusLook } from './visit_status';
+import { shownInvitationStatus, statusLook, visitListItem, type VisitListItem } from './visit_status';
 
 /** The list operations of the two pages (a part of WSRequest). */
 export interface HomeListServices {
@@ -55,20 +55,6 @@ export interface HomeListDeps {
 }
 
 export type HistoryTab = 'invite' | 'preRegister' | 'walkIn';
-
-export interface HistoryListItem {
-  key: string;
-  visitor: Visitor;
-  title: string;
-  /** Property name, " | ", unit number. */
-  place: string;
-  /** The visit's start as the service's wall-clock time. */
-  visitStart: string;
-  /** The last update in local time. */
-  lastUpdate: string;
-  /** The shown status of an invite row. */
-  status: StatusLook | undefined;
-}
 
 export abstract class HomeListsState extends ScreenState {
   inboxPending = false;
@@ -161,17 +147,8 @@ export abstract class HomeListsState extends ScreenState {
    * One row of a history tab. Invite rows carry the shown status (after the expiry rule), worked out
    * each time the row is drawn; pre-register and walk-in rows carry none.
    */
-  createHistoryInviteListItem(visitor: Visitor, index: number, tab: HistoryTab = 'invite'): HistoryListItem {
-    const look = tab === 'invite' ? statusLook(this.shownInvitationStatus(visitor)) : undefined;
-    return {
-      key: `${visitor.visitorRunId}-${index}`,
-      visitor,
-      title: visitor.visitorName ?? '',
-      place: `${visitor.propName ?? ''} | ${visitor.unitNo ?? ''}`,
-      visitStart: formatWallClock(visitor.visitDateFrom, 'dd MMM yyyy, hh:mm aa'),
-      lastUpdate: formatInstant(visitor.lastUpdate, 'dd MMM yy'),
-      status: look,
-    };
+  createHistoryInviteListItem(visitor: Visitor, index: number, tab: HistoryTab = 'invite'): VisitListItem {
+    return visitListItem(visitor, index, tab === 'invite' ? statusLook(this.shownInvitationStatus(visitor)) : undefined);
   }
 
   /** The expiry rule and the shown status of an invite row, worked out each time it is drawn. */

@@ -115,3 +115,31 @@ export const STATUS_COLOURS: Readonly<Record<StatusColour, string>> = {
   grey: '#9e9e9e',
   blueAccent: '#448aff',
 };
+
+/** One row of a visit list: the history's tabs and the approval requests. */
+export interface VisitListItem {
+  key: string;
+  visitor: Visitor;
+  title: string;
+  /** Property name, " | ", unit number. */
+  place: string;
+  /** The visit's start as the service's wall-clock time. */
+  visitStart: string;
+  /** The last update in local time. */
+  lastUpdate: string;
+  /** The row's shown status; undefined for a list that shows none. */
+  status: StatusLook | undefined;
+}
+
+/** The row of `visitor` at `index`, with the status it shows (worked out each time the row is drawn). */
+export function visitListItem(visitor: Visitor, index: number, status: StatusLook | undefined): VisitListItem {
+  return {
+    key: `${visitor.visitorRunId}-${index}`,
+    visitor,
+    title: visitor.visitorName ?? '',
+    place: `${visitor.propName ?? ''} | ${visitor.unitNo ?? ''}`,
+    visitStart: formatWallClock(visitor.visitDateFrom, 'dd MMM yyyy, hh:mm aa'),
+    lastUpdate: formatInstant(visitor.lastUpdate, 'dd MMM yy'),
+    status,
+  };
+}

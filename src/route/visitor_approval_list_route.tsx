@@ -1,6 +1,6 @@
 // The visitor approval requests addressed to the user, paged, with pull to refresh. Each row opens the
 // request's detail. Service texts are rendered as text.
-import { IonContent, IonItem, IonLabel, IonPage } from '@ionic/react';
+import { IonContent, IonItem, IonPage } from '@ionic/react';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
 import { CentredProgress, TitleBar } from '../main/screen_frame';
@@ -9,7 +9,7 @@ import { useRouteState } from '../main/use_route_state';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
 import { VisitorApprovalListRouteState } from './visitor_approval_list_route_state';
-import { STATUS_COLOURS } from './visit_status';
+import { VisitRowContent } from './visit_row';
 import './visitor_approval.css';
 
 export function VisitorApprovalListRoute({ nav }: RouteProps) {
@@ -35,7 +35,6 @@ export function VisitorApprovalListRoute({ nav }: RouteProps) {
         <PagedListContent list={state.list} testId="approval-list">
           {state.visitors.map((visitor, index) => {
             const item = state.createVisitorApprovalListItem(visitor, index);
-            const colour = STATUS_COLOURS[item.status.colour];
             return (
               <IonItem
                 key={item.key}
@@ -45,18 +44,7 @@ export function VisitorApprovalListRoute({ nav }: RouteProps) {
                 data-testid="approval-row"
                 data-visitor={visitor.visitorRunId}
               >
-                <span className="kn-status-dot" slot="start" style={{ background: colour }} data-testid="status-dot" />
-                <IonLabel className="kn-row-text">
-                  <h2>{item.title}</h2>
-                  <p>{item.place}</p>
-                  <p>{item.visitStart}</p>
-                </IonLabel>
-                <div slot="end" className="kn-row-end">
-                  <span>{item.lastUpdate}</span>
-                  <span className="kn-approval-status" style={{ color: colour }} data-testid="status-label">
-                    {s[item.status.label]}
-                  </span>
-                </div>
+                <VisitRowContent item={item} s={s} labelClassName="kn-approval-status" />
               </IonItem>
             );
           })}

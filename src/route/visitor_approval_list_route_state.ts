@@ -9,7 +9,7 @@ import type { Visitor } from '../model/visitor';
 import type { HttpClient } from '../platform/http_client';
 import type { Preferences } from '../platform/preferences';
 import type { WSOutput } from '../request/ws_output';
-import { formatInstant, formatWallClock, shownInvitationStatus, statusLook, type StatusLook } from './visit_status';
+import { shownInvitationStatus, statusLook, visitListItem, type VisitListItem } from './visit_status';
 
 export interface VisitorApprovalListDeps {
   preferences: Preferences;
@@ -18,20 +18,6 @@ export interface VisitorApprovalListDeps {
   check(result: WSOutput | undefined): boolean;
   nav: Pick<ScreenNavigator, 'push'>;
   now(): Date;
-}
-
-export interface ApprovalListItem {
-  key: string;
-  visitor: Visitor;
-  title: string;
-  /** Property name, " | ", unit number. */
-  place: string;
-  /** The visit's start as the wall-clock time the service wrote. */
-  visitStart: string;
-  /** The last update in local time. */
-  lastUpdate: string;
-  /** The request's shown status, by the same table and expiry rule as the history and the detail. */
-  status: StatusLook;
 }
 
 export class VisitorApprovalListRouteState extends ScreenState {
@@ -113,15 +99,8 @@ export class VisitorApprovalListRouteState extends ScreenState {
     await this.list.reloadLoadedPages();
   }
 
-  createVisitorApprovalListItem(visitor: Visitor, index: number): ApprovalListItem {
-    return {
-      key: `${visitor.visitorRunId}-${index}`,
-      visitor,
-      title: visitor.visitorName ?? '',
-      place: `${visitor.propName ?? ''} | ${visitor.unitNo ?? ''}`,
-      visitStart: formatWallClock(visitor.visitDateFrom, 'dd MMM yyyy, hh:mm aa'),
-      lastUpdate: formatInstant(visitor.lastUpdate, 'dd MMM yy'),
-      status: statusLook(shownInvitationStatus(visitor, this.deps.now())),
-    };
+  /** One row; its status by the same table and expiry rule as the history's and the detail's. */
+  createVisitorApprovalListItem(visitor: Visitor, index: number): VisitListItem {
+    return visitListItem(visitor, index, statusLook(shownInvitationStatus(visitor, this.deps.now())));
   }
 }
