@@ -108,7 +108,7 @@ export abstract class ScreenState extends ChangeNotifier {
   }
 
   /** True once the screen has left: a reply still on its way then changes nothing and shows nothing. */
-  protected get closed(): boolean {
+  protected get hasLeft(): boolean {
     return this.left;
   }
 

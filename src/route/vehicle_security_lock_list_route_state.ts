@@ -122,7 +122,8 @@ export class VehicleSecurityLockListRouteState extends ScreenState {
   }
 
   /** The screen has gone (by any way); answers that arrive later change nothing. */
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.closed = true;
   }
 }

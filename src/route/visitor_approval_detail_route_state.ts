@@ -84,7 +84,7 @@ export class VisitorApprovalDetailRouteState extends ScreenState {
     await this.runPending(async () => {
       await this.readSession(this.deps.preferences);
       const result = await this.getHostApprovalVisitorDetail(undefined, this.runId);
-      if (this.closed || !this.deps.check(result)) return;
+      if (this.hasLeft || !this.deps.check(result)) return;
       this.take(result!);
     });
   }
@@ -198,7 +198,7 @@ export class VisitorApprovalDetailRouteState extends ScreenState {
     try {
       const t = this.deps.texts();
       const question = decision === ApprovalStatus.approved ? t.message_invite_request_approve_confirm : t.message_invite_request_reject_confirm;
-      if (!(await this.deps.confirm(question, t.button_cancel, t.button_ok)) || this.closed) return;
+      if (!(await this.deps.confirm(question, t.button_cancel, t.button_ok)) || this.hasLeft) return;
       await this.showRemarkEditDialog(runId, workflowId, decision);
     } finally {
       this.deciding = false;
@@ -220,10 +220,10 @@ export class VisitorApprovalDetailRouteState extends ScreenState {
       },
     });
     if (answer !== undefined) this.remarks = answer.text;
-    if (answer?.button !== 1 || this.closed) return;
+    if (answer?.button !== 1 || this.hasLeft) return;
     await this.runPending(async () => {
       const result = await this.updateHostApprovalStatusFuture(undefined, runId, workflowId, decision, this.remarks.trim());
-      if (this.closed || !this.deps.check(result)) return;
+      if (this.hasLeft || !this.deps.check(result)) return;
       this.invitationStatus = wholeNumber(result!.returnData) ?? this.invitationStatus;
       this.approvalStatus = decision;
       this.canAccept = false;

@@ -67,7 +67,7 @@ export class VisitorApprovalListRouteState extends ScreenState {
    * reply shows nothing; only the opening load's does.
    */
   private accept(reply: WSOutput | undefined): boolean {
-    if (this.closed) return false;
+    if (this.hasLeft) return false;
     if (reply === undefined && !this.firstLoad) return false;
     return this.deps.check(reply);
   }
@@ -95,7 +95,7 @@ export class VisitorApprovalListRouteState extends ScreenState {
   /** Opens the request's detail; a value on its return reloads the pages loaded so far. */
   async openVisitor(visitor: Visitor): Promise<void> {
     const value = await this.deps.nav.push(RoutePath.visitorApprovalDetail, visitor.visitorRunId);
-    if (value === undefined || this.closed) return;
+    if (value === undefined || this.hasLeft) return;
     await this.list.reloadLoadedPages();
   }
 

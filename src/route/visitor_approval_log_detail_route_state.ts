@@ -44,7 +44,7 @@ export class VisitorApprovalLogDetailRouteState extends ScreenState {
     await this.runPending(async () => {
       await this.readSession(this.deps.preferences);
       const result = await this.getVisitorApprovalLogDetailFuture();
-      if (this.closed || !this.deps.check(result)) return;
+      if (this.hasLeft || !this.deps.check(result)) return;
       // A reply without the record leaves the list's record shown.
       if (result!.visitorApprovalLog !== undefined) this.approvalLog = result!.visitorApprovalLog;
     });

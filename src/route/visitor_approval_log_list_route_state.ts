@@ -60,7 +60,7 @@ export class VisitorApprovalLogListRouteState extends ScreenState {
   }
 
   private take(result: WSOutput | undefined): void {
-    if (this.closed || !this.deps.check(result)) return;
+    if (this.hasLeft || !this.deps.check(result)) return;
     // A reply without its list is an empty log.
     this.approvalLogs = result!.visitorApprovalLogList ?? [];
     this.changed();

@@ -287,7 +287,8 @@ export class VisitorDetailRouteState extends ScreenState {
   }
 
   /** The screen has gone by another way; later answers change nothing. */
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.closed = true;
   }
 
