@@ -414,7 +414,7 @@ describe('editing a pending visit', () => {
     state.showDatePickerDialog(true);
     expect(state.picker).toMatchObject({ kind: 'date', isStart: true, days: { first: { year: 2024, month: 3, day: 5 }, last: { year: 2025, month: 3, day: 5 }, initial: { day: 6 } } });
     state.selectDate({ year: 2024, month: 3, day: 9 }, true);
-    expect(state.picker).toEqual({ kind: 'time', isStart: true, initial: { hour: 10, minute: 0 } });
+    expect(state.picker).toMatchObject({ kind: 'time', isStart: true, initial: { hour: 10, minute: 0 } });
     state.selectTime({ hour: 10, minute: 0 }, true);
     expect([state.selectedVisitStartDate, state.selectedVisitEndDate]).toEqual([new Date(2024, 2, 9, 10, 0), new Date(2024, 2, 9, 14, 0)]);
   });

@@ -44,11 +44,11 @@ import {
   withStartDay,
   withStartTime,
   type CalendarDay,
-  type DayPicker,
   type TimeOfDay,
+  type VisitPicker,
   type VisitWindow,
 } from './visit_window';
-import { hasEnded, InvitationStatus, shownInvitationStatus, statusLook, wallClockDate, type StatusLook } from './visit_status';
+import { formatInstant, hasEnded, InvitationStatus, shownInvitationStatus, statusLook, wallClockDate, type StatusLook } from './visit_status';
 import { paddedVisitorNo, VISITOR_PASS_SUBJECT, visitorPassText } from './visitor_pass';
 
 /** The operations the screen sends. */
@@ -75,9 +75,9 @@ export interface VisitorDetailDeps extends ScreenMessages {
 }
 
 /** A picker the view shows: the date step or the time step of the start or the end. */
-export type PickerRequest =
-  | { kind: 'date'; isStart: boolean; days: DayPicker }
-  | { kind: 'time'; isStart: boolean; initial: TimeOfDay };
+export type PickerRequest = VisitPicker & { isStart: boolean };
+
+const DATE_TIME_PATTERN = 'dd MMM yyyy, hh:mm aa';
 
 /** The name dialog's field takes this many characters at most. */
 export const VISITOR_NAME_MAX_LENGTH = 50;
@@ -107,6 +107,7 @@ export class VisitorDetailRouteState extends ScreenState {
   selectedVisitEndDate = wallClockDate(0);
   /** The picker on screen, if any. */
   picker: PickerRequest | undefined;
+  private pickers = 0;
   /** A confirmation, a check or a dialog of an action is running; a second action waits for it. */
   private acting = false;
   private closed = false;
@@ -257,6 +258,15 @@ export class VisitorDetailRouteState extends ScreenState {
 
   get visitorNo(): string {
     return paddedVisitorNo(this.visitor.visitorRunId);
+  }
+
+  /** The start as the page shows it (the selected one, which is the loaded one until edited). */
+  get startDateText(): string {
+    return formatInstant(wholeSeconds(this.selectedVisitStartDate), DATE_TIME_PATTERN);
+  }
+
+  get endDateText(): string {
+    return formatInstant(wholeSeconds(this.selectedVisitEndDate), DATE_TIME_PATTERN);
   }
 
   /** The name the page shows: the edited one, else the visitor's, else "-". */
@@ -490,7 +500,7 @@ export class VisitorDetailRouteState extends ScreenState {
     if (!this.editable || this.picker !== undefined) return;
     const now = this.deps.now();
     const days = isStart ? startDayPicker(this.window, now) : endDayPicker(this.window, now);
-    this.picker = { kind: 'date', isStart, days };
+    this.picker = { serial: ++this.pickers, kind: 'date', isStart, days };
     this.changed();
   }
 
@@ -506,7 +516,7 @@ export class VisitorDetailRouteState extends ScreenState {
   }
 
   showTimePickerDialog(isStart: boolean): void {
-    this.picker = { kind: 'time', isStart, initial: timeOfDayOf(isStart ? this.selectedVisitStartDate : this.selectedVisitEndDate) };
+    this.picker = { serial: ++this.pickers, kind: 'time', isStart, initial: timeOfDayOf(isStart ? this.selectedVisitStartDate : this.selectedVisitEndDate) };
     this.changed();
   }
 
