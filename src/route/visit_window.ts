@@ -35,9 +35,6 @@ export interface DayPicker {
   readonly initial: CalendarDay;
 }
 
-/** A picker a form shows: a date with its bounds, or a time with its initial value; `serial` tells one request from the next. */
-export type VisitPicker = { serial: number } & ({ kind: 'date'; days: DayPicker } | { kind: 'time'; initial: TimeOfDay });
-
 export interface VisitWindowTexts {
   readonly startDate: string;
   readonly startTime: string;

@@ -15,7 +15,7 @@ import { preferences } from '../platform/preferences';
 import { shareSheet } from '../platform/share';
 import { WSRequest } from '../request/ws_request';
 import type { MenuEntry } from './invitation_actions';
-import { VisitPickerModal } from './visit_pickers';
+import { DayPickerDialog, TimePickerDialog } from './visit_window_pickers';
 import { STATUS_COLOURS } from './visit_status';
 import { VisitorDetailRouteState } from './visitor_detail_route_state';
 import './visitor_detail_route.css';
@@ -175,13 +175,19 @@ export function VisitorDetailRoute({ argument, nav }: RouteProps<number>) {
           ))}
         </IonList>
       </IonPopover>
-      <VisitPickerModal
-        picker={state.picker}
-        okText={s.button_ok}
-        cancelText={s.button_cancel}
-        onDay={(day) => state.picker && state.selectDate(day, state.picker.isStart)}
-        onTime={(time) => state.picker && state.selectTime(time, state.picker.isStart)}
-        testId="detail-picker"
+      <DayPickerDialog
+        open={state.picker?.kind === 'date' ? state.picker.days : undefined}
+        s={s}
+        testId="detail-picker-date"
+        onPick={(day) => state.pick(day)}
+        onClose={() => state.pickerClosed('date')}
+      />
+      <TimePickerDialog
+        open={state.picker?.kind === 'time' ? state.picker.initial : undefined}
+        s={s}
+        testId="detail-picker-time"
+        onPick={(time) => state.pick(time)}
+        onClose={() => state.pickerClosed('time')}
       />
     </IonPage>
   );

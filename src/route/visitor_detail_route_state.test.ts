@@ -439,6 +439,25 @@ describe('editing a pending visit', () => {
     expect(state.selectedVisitEndDate).toEqual(end === 'end stays' ? endBefore : end);
   });
 
+  it('a picker that closes after its pick has moved on changes nothing; one closed without a pick is dismissed', async () => {
+    const { state } = await opened();
+    state.showDatePickerDialog(false);
+    state.pick({ year: 2024, month: 3, day: 8 });
+    state.pickerClosed('date');
+    expect(state.picker).toMatchObject({ kind: 'time', isStart: false });
+    state.pick({ hour: 15, minute: 30 });
+    state.pickerClosed('time');
+    expect([state.picker, state.selectedVisitEndDate]).toEqual([undefined, new Date(2024, 2, 8, 15, 30)]);
+
+    state.showDatePickerDialog(false);
+    state.pick({ year: 2024, month: 3, day: 9 });
+    state.pickerClosed('time');
+    expect([state.picker, state.selectedVisitEndDate]).toEqual([undefined, state.initialVisitEndDate]);
+    state.showDatePickerDialog(true);
+    state.pickerClosed('date');
+    expect([state.picker, state.selectedVisitStartDate]).toEqual([undefined, state.initialVisitStartDate]);
+  });
+
   it('a dismissed time picker puts both times back as loaded', async () => {
     const { state } = await opened();
     state.showDatePickerDialog(false);

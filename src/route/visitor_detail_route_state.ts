@@ -44,8 +44,8 @@ import {
   withStartDay,
   withStartTime,
   type CalendarDay,
+  type DayPicker,
   type TimeOfDay,
-  type VisitPicker,
   type VisitWindow,
 } from './visit_window';
 import { formatInstant, hasEnded, InvitationStatus, shownInvitationStatus, statusLook, wallClockDate, type StatusLook } from './visit_status';
@@ -75,7 +75,7 @@ export interface VisitorDetailDeps extends ScreenMessages {
 }
 
 /** A picker the view shows: the date step or the time step of the start or the end. */
-export type PickerRequest = VisitPicker & { isStart: boolean };
+export type PickerRequest = { isStart: boolean } & ({ kind: 'date'; days: DayPicker } | { kind: 'time'; initial: TimeOfDay });
 
 const DATE_TIME_PATTERN = 'dd MMM yyyy, hh:mm aa';
 
@@ -107,7 +107,6 @@ export class VisitorDetailRouteState extends ScreenState {
   selectedVisitEndDate = wallClockDate(0);
   /** The picker on screen, if any. */
   picker: PickerRequest | undefined;
-  private pickers = 0;
   /** A confirmation, a check or a dialog of an action is running; a second action waits for it. */
   private acting = false;
   private closed = false;
@@ -500,7 +499,7 @@ export class VisitorDetailRouteState extends ScreenState {
     if (!this.editable || this.picker !== undefined) return;
     const now = this.deps.now();
     const days = isStart ? startDayPicker(this.window, now) : endDayPicker(this.window, now);
-    this.picker = { serial: ++this.pickers, kind: 'date', isStart, days };
+    this.picker = { kind: 'date', isStart, days };
     this.changed();
   }
 
@@ -516,8 +515,26 @@ export class VisitorDetailRouteState extends ScreenState {
   }
 
   showTimePickerDialog(isStart: boolean): void {
-    this.picker = { serial: ++this.pickers, kind: 'time', isStart, initial: timeOfDayOf(isStart ? this.selectedVisitStartDate : this.selectedVisitEndDate) };
+    this.picker = { kind: 'time', isStart, initial: timeOfDayOf(isStart ? this.selectedVisitStartDate : this.selectedVisitEndDate) };
     this.changed();
+  }
+
+  /** The picked day or time of the open picker. */
+  pick(value: CalendarDay | TimeOfDay): void {
+    const picker = this.picker;
+    if (picker?.kind === 'date') this.selectDate(value as CalendarDay, picker.isStart);
+    else if (picker?.kind === 'time') this.selectTime(value as TimeOfDay, picker.isStart);
+  }
+
+  /**
+   * A picker of that kind has closed. Unless a pick has already moved on (the time step after the date,
+   * or nothing after the time), it was dismissed.
+   */
+  pickerClosed(kind: PickerRequest['kind']): void {
+    const picker = this.picker;
+    if (picker?.kind !== kind) return;
+    if (kind === 'date') this.selectDate(undefined, picker.isStart);
+    else this.selectTime(undefined, picker.isStart);
   }
 
   /** A picked time; a dismissed time picker puts both times back as loaded. */

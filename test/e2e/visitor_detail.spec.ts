@@ -71,11 +71,12 @@ async function closedWith(page: Page): Promise<unknown> {
 /** Picks a day in the open date picker and confirms it, then confirms the time picker as it opens. */
 async function pickDayKeepTime(page: Page, day: { year: number; month: number; day: number }): Promise<void> {
   const date = page.getByTestId('detail-picker-date');
-  await expect(date).toBeVisible();
+  // The calendar takes taps once it has laid out its months.
+  await expect(date).toHaveClass(/datetime-ready/);
   await date.locator(`button.calendar-day[data-year="${day.year}"][data-month="${day.month}"][data-day="${day.day}"]`).click();
   await date.getByRole('button', { name: 'OK' }).click();
   const time = page.getByTestId('detail-picker-time');
-  await expect(time).toBeVisible();
+  await expect(time).toHaveClass(/datetime-ready/);
   await time.getByRole('button', { name: 'OK' }).click();
   await expect(time).toBeHidden();
 }
