@@ -5,6 +5,8 @@ import {
   APPROVAL_PAGE_SIZE, NOTIFICATION_PAGE_SIZE, seedApprovalRequests, seedApprovalSteps, seedNotifications,
   type SeedApprovalRequest, type SeedApprovalStep, type SeedNotification,
 } from '../seed/notification';
+import { isScenarios } from '../seed/seed_names';
+import { visitorDetailApprovalSteps } from '../seed/visitor_detail';
 import { accountState } from './group_state';
 import { PAGE_REFUSED, detailFields, historyOf, inviteFields, page } from './history';
 
@@ -24,7 +26,7 @@ export function notificationsOf(ctx: HandlerContext, account: Account): Notifica
       // The inbox names the default requests in every seed.
       notifications: seedNotifications(history.clock, history.visits, seedApprovalRequests(history.clock)),
       requests,
-      steps: seedApprovalSteps(history.clock, requests),
+      steps: [...seedApprovalSteps(history.clock, requests), ...(isScenarios(seedName) ? visitorDetailApprovalSteps(history.clock) : [])],
       alarms: [],
     };
   });
@@ -131,7 +133,8 @@ export const notificationGroup: HandlerGroup = {
     GetVisitorApprovalLogList: withAccount((call, ctx, account) => {
       const state = notificationsOf(ctx, account);
       const runId = intParam(call, 'visitorRunID');
-      if (requestOf(state, runId) === undefined) return NO_REQUEST;
+      // The log of a request to the user, or of one of the user's own invitations.
+      if (requestOf(state, runId) === undefined && !historyOf(ctx, account).visits.some((v) => v.runId === runId)) return NO_REQUEST;
       const steps = state.steps.filter((s) => s.visitorRunId === runId).sort((a, b) => a.approveSequence - b.approveSequence);
       return {
         result: list('VisitorApprovalLogList', 'VisitorApprovalLog', steps, (s) => ({ ...stepFields(s), ApprovalStatus: s.approvalStatus })),

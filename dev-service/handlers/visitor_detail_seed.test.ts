@@ -59,6 +59,17 @@ describe('the scenarios seed of the visitor detail', () => {
     expect(await faces(DETAIL_VISITS.acceptedToCancel)).not.toContain('Maya Anggraini');
   });
 
+  it('gives the host’s own invitations under a workflow their approval steps, in order', async () => {
+    const { call } = signedIn('scenarios');
+    const xml = await resultText(call('GetVisitorApprovalLogList', { visitorRunID: String(DETAIL_VISITS.awaitingApproval) }));
+    expect([...xml.matchAll(/<ApproverName>([^<]*)<\/ApproverName>/g)].map((m) => m[1])).toEqual(['Management Office', 'Security Lead']);
+    expect([...xml.matchAll(/<ApprovalStatus>([^<]*)<\/ApprovalStatus>/g)].map((m) => m[1])).toEqual(['1', '0']);
+    const detail = await call('GetVisitorApprovalLogDetail', { visRunID: String(DETAIL_VISITS.awaitingApproval), approvedBy: '11', approverType: '1' });
+    expect(field(await resultText(Promise.resolve(detail)), 'Remark')).toBe('Host confirmed by phone');
+    // A run id that is neither a request nor the host's own visit is still refused.
+    expect((await call('GetVisitorApprovalLogList', { visitorRunID: '999999' })).returnCode).toBe(1);
+  });
+
   it('adds a plate never switched, and leaves the default seed without any of it', async () => {
     const plates = (seedName: string) => resultText(signedIn(seedName).call('GetUnitLPRList'));
     expect(await plates('scenarios')).toContain('B 2103 NEW');

@@ -3,6 +3,7 @@
 // (2), pending ones with a workflow, one whose start has passed while its end is ahead, one whose end
 // has passed, and live ones to cancel. Laid out around the service's start like the rest of the history.
 import { FACE_PHOTOS, SEED_UNITS, type SeedClock, type SeedFace, type SeedVisit } from './history';
+import type { SeedApprovalStep } from './notification';
 
 const HOUR = 3600;
 const DAY = 86400;
@@ -87,4 +88,30 @@ export function visitorDetailVisits(clock: SeedClock): SeedVisit[] {
 /** The service's faces of those visitors: only the first pending one has a photo. */
 export function visitorDetailFaces(): SeedFace[] {
   return [{ visitorName: 'Intan Permata', photo: FACE_PHOTOS[2], faceFeature: 'FEAT-21001-' + 'E5F6A7B8'.repeat(4) }];
+}
+
+function step(visitorRunId: number, approveSequence: number, approverName: string, approvedBy: number, approvalStatus: number, approvalTime: number, remark?: string): SeedApprovalStep {
+  return {
+    visitorRunId,
+    propId: FORCED_CHECK_IN.propId,
+    approvalTime,
+    approvedBy,
+    approverType: approveSequence,
+    approveSequence,
+    approverName,
+    approverEmail: approverName.toLowerCase().replace(/[^a-z]+/g, '.') + '@kestrane.dev',
+    approvalStatus,
+    remark,
+  };
+}
+
+/** The approval steps of the host's own invitations under workflow 7: the office, then security. */
+export function visitorDetailApprovalSteps(clock: SeedClock): SeedApprovalStep[] {
+  const ids = DETAIL_VISITS;
+  return [
+    step(ids.awaitingApproval, 1, 'Management Office', 11, 1, clock.now - 2 * HOUR, 'Host confirmed by phone'),
+    step(ids.awaitingApproval, 2, 'Security Lead', 12, 0, 0),
+    step(ids.pendingWithWorkflow, 1, 'Management Office', 11, 0, 0),
+    step(ids.pendingWithWorkflow, 2, 'Security Lead', 12, 0, 0),
+  ];
 }

@@ -1,5 +1,4 @@
 // The car plates of the user's units, each with its vehicle-access switch; pull to refresh.
-import { useEffect } from 'react';
 import { IonContent, IonItem, IonLabel, IonPage, IonToggle } from '@ionic/react';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
@@ -23,7 +22,6 @@ export function VehicleSecurityLockListRoute({ nav }: RouteProps) {
         now: () => new Date(),
       }),
   );
-  useEffect(() => () => state.dispose(), [state]);
 
   return (
     <IonPage data-route={RoutePath.vsLockList}>

@@ -38,7 +38,6 @@ function plateKey(plate: UnitLPR): string {
 export class VehicleSecurityLockListRouteState extends ScreenState {
   unitLprList: UnitLPR[] = [];
   private readonly inFlight = new Set<string>();
-  private closed = false;
   /** Numbers the list loads, so that only the newest one's answer replaces the list. */
   private loads = 0;
 
@@ -51,7 +50,7 @@ export class VehicleSecurityLockListRouteState extends ScreenState {
       await this.readSession(this.deps.preferences);
       const load = ++this.loads;
       const result = await this.getUnitLPRListFuture();
-      if (this.closed || load !== this.loads) return;
+      if (this.hasLeft || load !== this.loads) return;
       if (this.deps.check(result)) this.unitLprList = result!.unitLprList ?? [];
     });
   }
@@ -66,7 +65,7 @@ export class VehicleSecurityLockListRouteState extends ScreenState {
     if (this.session === undefined) return;
     const load = ++this.loads;
     const result = await this.getUnitLPRListFuture();
-    if (this.closed || load !== this.loads || result === undefined) return;
+    if (this.hasLeft || load !== this.loads || result === undefined) return;
     if (this.deps.check(result)) {
       this.unitLprList = result.unitLprList ?? [];
       this.changed();
@@ -104,7 +103,7 @@ export class VehicleSecurityLockListRouteState extends ScreenState {
     this.changed();
     try {
       const result = await this.updateUnitLPRState(undefined, plate);
-      if (this.closed) return;
+      if (this.hasLeft) return;
       const accepted = this.deps.check(result);
       // A pull to refresh may have replaced the row meanwhile; the answer goes to the plate as now listed.
       const row = this.unitLprList.find((p) => plateKey(p) === key) ?? plate;
@@ -112,18 +111,13 @@ export class VehicleSecurityLockListRouteState extends ScreenState {
       if (accepted) row.lprStatusLastUpdate = Math.floor(this.deps.now().getTime() / 1000);
     } finally {
       this.inFlight.delete(key);
-      if (!this.closed) this.changed();
+      if (!this.hasLeft) this.changed();
     }
   }
 
   close(): void {
-    this.closed = true;
+    this.dispose();
     this.deps.nav.close();
   }
 
-  /** The screen has gone (by any way); answers that arrive later change nothing. */
-  override dispose(): void {
-    super.dispose();
-    this.closed = true;
-  }
 }

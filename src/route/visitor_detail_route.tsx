@@ -1,6 +1,6 @@
 // The visitor detail: the face, the visitor's and the visit's particulars with the status, the Accept
 // button and, in the title bar's menu, the actions the visit offers. Service texts are rendered as text.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonPopover } from '@ionic/react';
 import { checkmark, closeCircleOutline, ellipsisVertical, listOutline, repeat, shareSocialOutline } from 'ionicons/icons';
 import { currentLocaleName, type S } from '../generated/l10n';
@@ -143,7 +143,6 @@ export function VisitorDetailRoute({ argument, nav }: RouteProps<number>) {
         now: () => new Date(),
       }),
   );
-  useEffect(() => () => state.dispose(), [state]);
   const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined);
 
   const choose = (entry: MenuEntry) => {

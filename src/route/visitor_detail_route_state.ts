@@ -48,7 +48,7 @@ import {
   type TimeOfDay,
   type VisitWindow,
 } from './visit_window';
-import { formatInstant, hasEnded, InvitationStatus, shownInvitationStatus, statusLook, wallClockDate, type StatusLook } from './visit_status';
+import { formatInstant, hasEnded, InvitationStatus, shownInvitationStatus, shownStatusAt, statusLook, wallClockDate, type StatusLook } from './visit_status';
 import { paddedVisitorNo, VISITOR_PASS_SUBJECT, visitorPassText } from './visitor_pass';
 
 /** The operations the screen sends. */
@@ -109,7 +109,6 @@ export class VisitorDetailRouteState extends ScreenState {
   picker: PickerRequest | undefined;
   /** A confirmation, a check or a dialog of an action is running; a second action waits for it. */
   private acting = false;
-  private closed = false;
 
   constructor(
     readonly visitorRunId: number,
@@ -137,7 +136,7 @@ export class VisitorDetailRouteState extends ScreenState {
   /** Gives true when the applied load should be followed by the offer of the pass. */
   private async loadAndApply(visitorRunId: number): Promise<boolean> {
     const result = await this.getVisitorInfoFuture(undefined, visitorRunId);
-    if (this.closed || !this.deps.check(result)) return false;
+    if (this.hasLeft || !this.deps.check(result)) return false;
     this.apply(result!);
     const offer = this.acceptedDialog;
     this.acceptedDialog = false;
@@ -245,9 +244,7 @@ export class VisitorDetailRouteState extends ScreenState {
 
   /** The status as shown now: a pending, accepted or host-approved visit whose end has passed is expired. */
   shownStatus(): number {
-    const status = this.invitationStatus;
-    const live = status === InvitationStatus.pending || status === InvitationStatus.accepted || status === InvitationStatus.hostApproved;
-    return live && hasEnded(this.visitor.visitDateTo, this.deps.now()) ? InvitationStatus.expired : status;
+    return shownStatusAt(this.invitationStatus, this.visitor.visitDateTo, this.deps.now());
   }
 
   /** The status label of `Visitor.invitationStatus` with its end, as the page draws it. */
@@ -290,16 +287,11 @@ export class VisitorDetailRouteState extends ScreenState {
 
   /** The title bar's back arrow: closes with the shown visitor carrying the screen's status. */
   back(): void {
-    this.closed = true;
+    this.dispose();
     this.visitor.invitationStatus = this.closingStatus;
     this.deps.nav.close(this.visitor);
   }
 
-  /** The screen has gone by another way; later answers change nothing. */
-  override dispose(): void {
-    super.dispose();
-    this.closed = true;
-  }
 
   // ---- the menu ----
 
@@ -360,14 +352,14 @@ export class VisitorDetailRouteState extends ScreenState {
       status = action;
       question = action === InviteAction.reject ? s.message_invite_request_reject_confirm : s.message_invite_request_cancel_confirm;
     }
-    if (!(await this.deps.confirm(question, s.button_cancel, s.button_ok)) || this.closed) return;
+    if (!(await this.deps.confirm(question, s.button_cancel, s.button_ok)) || this.hasLeft) return;
 
     let reload = false;
     let message: string | undefined;
     let offerPass = false;
     await this.runPending(async () => {
       const result = await this.updateInviteStatusFuture(undefined, visitorRunId, status, start, end, face);
-      if (this.closed || !this.deps.check(result)) return;
+      if (this.hasLeft || !this.deps.check(result)) return;
       const newStatus = newStatusOf(result!.returnData);
       const effect = effectOfNewStatus(this.actions, newStatus);
       this.actions = effect.actions;
@@ -387,8 +379,8 @@ export class VisitorDetailRouteState extends ScreenState {
       // The reload stays inside this pending operation, so the indicator does not blink between them.
       if (reload) offerPass = await this.loadAndApply(this.visitorRunId);
     });
-    if (message !== undefined && !this.closed) this.deps.showMessage(message);
-    if (offerPass && !this.closed) await this.offerVisitorPass();
+    if (message !== undefined && !this.hasLeft) this.deps.showMessage(message);
+    if (offerPass && !this.hasLeft) await this.offerVisitorPass();
   }
 
   /**
@@ -478,7 +470,7 @@ export class VisitorDetailRouteState extends ScreenState {
         validate: (text) => (text.trim() === '' ? s.error_empty_new_visitor_name : undefined),
         buttons: [canReset ? s.button_reset : s.button_cancel, s.button_ok],
       });
-      if (answer === undefined || this.closed) return;
+      if (answer === undefined || this.hasLeft) return;
       if (answer.button === 1) this.editedVisitorName = answer.text.trim();
       else if (canReset) this.editedVisitorName = undefined;
       this.changed();
@@ -562,7 +554,7 @@ export class VisitorDetailRouteState extends ScreenState {
 
   /** Runs one action's dialogs at a time, and none while an operation is pending. */
   private async exclusively(action: () => Promise<void>): Promise<void> {
-    if (this.acting || this.pending || this.closed) return;
+    if (this.acting || this.pending || this.hasLeft) return;
     this.acting = true;
     try {
       await action();

@@ -259,6 +259,18 @@ test.describe('rejecting, cancelling and an ended visit', () => {
     });
   }
 
+  test('a visit awaiting approval offers its approval log, which lists the steps of its workflow', async ({ home: page, dev }) => {
+    await openScreen(page, DETAIL, DETAIL_VISITS.awaitingApproval);
+    await expect(detail(page).getByTestId('detail-status-label')).toHaveText('Awaiting Approval');
+    await detail(page).getByTestId('detail-menu-button').click();
+    await expect(page.locator('ion-popover ion-item')).toHaveText(['Cancel', 'Re-Register', 'Approval Log']);
+    await page.locator('ion-popover').getByText('Approval Log', { exact: true }).click();
+    const log = screenOf(page, '/login/home/visitorApprovalList/visitorApprovalDetail/visitorApprovalLogList');
+    await expect(log.getByTestId('approval-log-row')).toHaveCount(2);
+    await expect(log.getByTestId('approval-log-row').first()).toContainText('Management Office');
+    expect((await dev.callsOf('GetVisitorApprovalLogList')).map((e) => e.params.visitorRunID)).toEqual(['21007']);
+  });
+
   test('an ended pending visit offers only Re-Register and closes with status 4', async ({ home: page }) => {
     await openAwaitingClose(page, DETAIL_VISITS.pendingEnded);
     const status = detail(page).getByTestId('detail-status-label');
