@@ -1,7 +1,7 @@
 // One visitor approval request: the visitor's face and details, the visit, and the user's Accept and
 // Reject while the request awaits them; the menu also opens the approval log. Service texts are
 // rendered as text.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonPage, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import type { S } from '../generated/l10n';
@@ -14,77 +14,46 @@ import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
 import { VisitorApprovalDetailRouteState } from './visitor_approval_detail_route_state';
 import { accessLevelText, orDash, orDashWhenEmpty, visitorNoText } from './visitor_approval_rows';
-import { ApprovalStatus, formatWallClock, STATUS_COLOURS, type StatusLook } from './visit_status';
+import { DetailBand, DetailRow, StatusText, VisitFace } from './visit_detail_parts';
+import { ApprovalStatus, formatWallClock } from './visit_status';
 import './visitor_approval.css';
-
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-
-/** The face: the photo, else the face-points picture when only a feature is known, else a grey square. */
-function FaceImage({ photo, feature }: { photo: string; feature: string }) {
-  const [broken, setBroken] = useState(false);
-  useEffect(() => setBroken(false), [photo]);
-  if (photo !== '' && BASE64.test(photo) && !broken) {
-    return <img className="kn-approval-face" src={`data:image/jpeg;base64,${photo}`} alt="" data-testid="approval-face" data-face="photo" onError={() => setBroken(true)} />;
-  }
-  if (photo === '' && feature !== '') {
-    return <img className="kn-approval-face" src="images/facepoint.png" alt="" data-testid="approval-face" data-face="feature" />;
-  }
-  return <div className="kn-approval-face" data-testid="approval-face" data-face="none" />;
-}
-
-function Row({ caption, children, testId }: { caption: string; children: ReactNode; testId?: string }) {
-  return (
-    <div className="kn-approval-row" data-testid={testId}>
-      <dt>{caption}</dt>
-      <dd>{children}</dd>
-    </div>
-  );
-}
-
-function StatusText({ look, s, testId }: { look: StatusLook; s: S; testId: string }) {
-  return (
-    <span style={{ color: STATUS_COLOURS[look.colour] }} data-testid={testId}>
-      {s[look.label]}
-    </span>
-  );
-}
 
 function VisitorDetailPage({ state, s }: { state: VisitorApprovalDetailRouteState; s: S }) {
   const v = state.visitor;
   const c = state.formCustom;
   if (v.visitorRunId < 1) return null;
   return (
-    <div className="kn-approval-detail" data-testid="approval-detail" data-visitor={v.visitorRunId}>
-      <FaceImage photo={state.facePhoto} feature={state.faceFeature} />
-      <div className="kn-approval-band">{s.label_visitor_info}</div>
+    <div className="kn-detail-page" data-testid="approval-detail" data-visitor={v.visitorRunId}>
+      <VisitFace photo={state.facePhoto} feature={state.faceFeature} testId="approval-face" />
+      <DetailBand>{s.label_visitor_info}</DetailBand>
       <dl>
-        <Row caption={s.label_visitor_name}>{orDash(v.visitorName)}</Row>
-        {c.custIcVisible ? <Row caption={s.label_ic_passport_no}>{orDashWhenEmpty(v.visitorIdNo)}</Row> : null}
-        {c.custPhoneVisible ? <Row caption={s.label_phone_no}>{orDashWhenEmpty(v.visitorMobile)}</Row> : null}
-        {c.custField1Visible ? <Row caption={c.custField1FieldName ?? 'Custom Field 1'}>{orDashWhenEmpty(v.customField1)}</Row> : null}
-        {c.custField2Visible ? <Row caption={c.custField2FieldName ?? 'Custom Field 2'}>{orDashWhenEmpty(v.customField2)}</Row> : null}
-        <Row caption={s.label_email}>{orDashWhenEmpty(v.visitorEmail)}</Row>
-        {c.enableLpr ? <Row caption={s.label_car_plate_no}>{orDashWhenEmpty(v.vehicleNo)}</Row> : null}
-        <Row caption={s.label_nationality}>{orDash(v.visitorNationality)}</Row>
-        <Row caption={s.label_status}>
+        <DetailRow caption={s.label_visitor_name}>{orDash(v.visitorName)}</DetailRow>
+        {c.custIcVisible ? <DetailRow caption={s.label_ic_passport_no}>{orDashWhenEmpty(v.visitorIdNo)}</DetailRow> : null}
+        {c.custPhoneVisible ? <DetailRow caption={s.label_phone_no}>{orDashWhenEmpty(v.visitorMobile)}</DetailRow> : null}
+        {c.custField1Visible ? <DetailRow caption={c.custField1FieldName ?? 'Custom Field 1'}>{orDashWhenEmpty(v.customField1)}</DetailRow> : null}
+        {c.custField2Visible ? <DetailRow caption={c.custField2FieldName ?? 'Custom Field 2'}>{orDashWhenEmpty(v.customField2)}</DetailRow> : null}
+        <DetailRow caption={s.label_email}>{orDashWhenEmpty(v.visitorEmail)}</DetailRow>
+        {c.enableLpr ? <DetailRow caption={s.label_car_plate_no}>{orDashWhenEmpty(v.vehicleNo)}</DetailRow> : null}
+        <DetailRow caption={s.label_nationality}>{orDash(v.visitorNationality)}</DetailRow>
+        <DetailRow caption={s.label_status}>
           <StatusText look={state.statusRow} s={s} testId="invitation-status" />
-        </Row>
-        <Row caption={s.label_approval_status}>
+        </DetailRow>
+        <DetailRow caption={s.label_approval_status}>
           <StatusText look={state.approvalStatusRow} s={s} testId="approval-status" />
-        </Row>
+        </DetailRow>
       </dl>
-      <div className="kn-approval-band">{s.label_event_info}</div>
+      <DetailBand>{s.label_event_info}</DetailBand>
       <dl>
-        <Row caption={s.label_visitor_no}>{visitorNoText(v.visitorRunId)}</Row>
-        <Row caption={s.label_venue}>{orDash(v.propName)}</Row>
-        <Row caption={s.label_host_no}>{orDash(v.unitNo)}</Row>
-        <Row caption={s.label_access_level}>{accessLevelText(v.visitorAccessLvlGroupNo, v.visitorAccessLvlGroupName, s.label_not_available)}</Row>
-        <Row caption={s.label_visit_purpose}>{orDash(v.purpose)}</Row>
-        <Row caption={s.label_start_date}>{formatWallClock(v.visitDateFrom, 'dd MMM yyyy, hh:mm aa')}</Row>
-        <Row caption={s.label_end_date}>{formatWallClock(v.visitDateTo, 'dd MMM yyyy, hh:mm aa')}</Row>
+        <DetailRow caption={s.label_visitor_no}>{visitorNoText(v.visitorRunId)}</DetailRow>
+        <DetailRow caption={s.label_venue}>{orDash(v.propName)}</DetailRow>
+        <DetailRow caption={s.label_host_no}>{orDash(v.unitNo)}</DetailRow>
+        <DetailRow caption={s.label_access_level}>{accessLevelText(v.visitorAccessLvlGroupNo, v.visitorAccessLvlGroupName, s.label_not_available)}</DetailRow>
+        <DetailRow caption={s.label_visit_purpose}>{orDash(v.purpose)}</DetailRow>
+        <DetailRow caption={s.label_start_date}>{formatWallClock(v.visitDateFrom, 'dd MMM yyyy, hh:mm aa')}</DetailRow>
+        <DetailRow caption={s.label_end_date}>{formatWallClock(v.visitDateTo, 'dd MMM yyyy, hh:mm aa')}</DetailRow>
       </dl>
       {state.canAccept ? (
-        <IonButton expand="block" className="kn-approval-accept" onClick={() => void state.updateApprovalStatus(ApprovalStatus.approved)}>
+        <IonButton expand="block" className="kn-detail-accept" onClick={() => void state.updateApprovalStatus(ApprovalStatus.approved)}>
           {s.button_accept}
         </IonButton>
       ) : null}

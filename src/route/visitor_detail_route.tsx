@@ -1,6 +1,6 @@
 // The visitor detail: the face, the visitor's and the visit's particulars with the status, the Accept
 // button and, in the title bar's menu, the actions the visit offers. Service texts are rendered as text.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonPopover } from '@ionic/react';
 import { checkmark, closeCircleOutline, ellipsisVertical, listOutline, repeat, shareSocialOutline } from 'ionicons/icons';
 import { currentLocaleName, type S } from '../generated/l10n';
@@ -16,9 +16,9 @@ import { shareSheet } from '../platform/share';
 import { WSRequest } from '../request/ws_request';
 import type { MenuEntry } from './invitation_actions';
 import { DayPickerDialog, TimePickerDialog } from './visit_window_pickers';
-import { STATUS_COLOURS } from './visit_status';
+import { DetailBand, DetailRow, StatusText, VisitFace } from './visit_detail_parts';
+import { accessLevelText, orDash, orDashWhenEmpty, visitorNoText } from './visitor_approval_rows';
 import { VisitorDetailRouteState } from './visitor_detail_route_state';
-import './visitor_detail_route.css';
 
 // The menu button has no catalogue text; it is only read out, never shown.
 const MORE_LABELS: Readonly<Record<string, string>> = { en: 'More options', id: 'Opsi lainnya' };
@@ -50,76 +50,50 @@ function menuLabel(entry: MenuEntry, state: VisitorDetailRouteState, s: S): stri
   }
 }
 
-/** A label on the left and its value on the right; the value is a link while it can be edited. */
-function Row({ label, children, onEdit, testId }: { label: string; children: ReactNode; onEdit?: () => void; testId?: string }) {
-  return (
-    <div className="kn-detail-row" data-testid={testId}>
-      <span className="kn-detail-label">{label}</span>
-      {onEdit ? (
-        <button type="button" className="kn-detail-value kn-detail-link" onClick={onEdit}>
-          {children}
-        </button>
-      ) : (
-        <span className="kn-detail-value">{children}</span>
-      )}
-    </div>
-  );
-}
-
-const orDash = (text: string | undefined) => (text === undefined || text === '' ? '-' : text);
-
-function FaceImage({ state }: { state: VisitorDetailRouteState }) {
-  const image = state.faceImage;
-  if (image.kind === 'photo') return <img className="kn-detail-face" src={`data:image/jpeg;base64,${image.base64}`} alt="" data-testid="detail-face" data-face="photo" />;
-  if (image.kind === 'feature') return <img className="kn-detail-face" src="images/facepoint.png" alt="" data-testid="detail-face" data-face="feature" />;
-  return <div className="kn-detail-face kn-detail-face-none" data-testid="detail-face" data-face="none" />;
-}
-
 function DetailPage({ state, s }: { state: VisitorDetailRouteState; s: S }) {
   if (!state.hasVisitor) return null;
   const v = state.visitor;
   const custom = state.visitorFormCustom;
-  const editable = state.editable;
-  const look = state.statusLook;
+  const edit = (action: () => void) => (state.editable ? action : undefined);
   return (
-    <div className="kn-detail" data-testid="visitor-detail">
-      <FaceImage state={state} />
-      <div className="kn-detail-band">{s.label_visitor_info}</div>
-      <Row label={s.label_visitor_name} testId="detail-name" onEdit={editable ? () => void state.showVisitorNameEditDialog(state.shownVisitorName) : undefined}>
-        {state.shownVisitorName}
-      </Row>
-      {custom.custIcVisible && <Row label={s.label_ic_passport_no}>{orDash(v.visitorIdNo)}</Row>}
-      {custom.custPhoneVisible && <Row label={s.label_phone_no}>{orDash(v.visitorMobile)}</Row>}
-      {custom.custField1Visible && <Row label={custom.custField1FieldName ?? 'Custom Field 1'}>{orDash(v.customField1)}</Row>}
-      {custom.custField2Visible && <Row label={custom.custField2FieldName ?? 'Custom Field 2'}>{orDash(v.customField2)}</Row>}
-      <Row label={s.label_email}>{orDash(v.visitorEmail)}</Row>
-      {custom.enableLpr && (
-        <Row label={s.label_car_plate_no} testId="detail-vehicle">
-          {orDash(v.vehicleNo)}
-        </Row>
-      )}
-      <Row label={s.label_nationality}>{v.visitorNationality ?? '-'}</Row>
-      <Row label={s.label_status} testId="detail-status">
-        <span style={{ color: STATUS_COLOURS[look.colour] }} data-testid="detail-status-label">
-          {s[look.label]}
-        </span>
-      </Row>
-      <div className="kn-detail-band">{s.label_event_info}</div>
-      <Row label={s.label_visitor_no} testId="detail-visitor-no">
-        {state.visitorNo}
-      </Row>
-      <Row label={s.label_venue}>{v.propName ?? '-'}</Row>
-      <Row label={s.label_host_no}>{v.unitNo ?? '-'}</Row>
-      <Row label={s.label_access_level}>
-        {`${v.visitorAccessLvlGroupNo || '000'} - ${v.visitorAccessLvlGroupName || s.label_not_available}`}
-      </Row>
-      <Row label={s.label_visit_purpose}>{v.purpose ?? '-'}</Row>
-      <Row label={s.label_start_date} testId="detail-start" onEdit={editable ? () => state.showDatePickerDialog(true) : undefined}>
-        {state.startDateText}
-      </Row>
-      <Row label={s.label_end_date} testId="detail-end" onEdit={editable ? () => state.showDatePickerDialog(false) : undefined}>
-        {state.endDateText}
-      </Row>
+    <div className="kn-detail-page" data-testid="visitor-detail">
+      <VisitFace photo={state.facePhoto} feature={state.faceFeature} testId="detail-face" />
+      <DetailBand>{s.label_visitor_info}</DetailBand>
+      <dl>
+        <DetailRow caption={s.label_visitor_name} testId="detail-name" onEdit={edit(() => void state.showVisitorNameEditDialog(state.shownVisitorName))}>
+          {state.shownVisitorName}
+        </DetailRow>
+        {custom.custIcVisible && <DetailRow caption={s.label_ic_passport_no}>{orDashWhenEmpty(v.visitorIdNo)}</DetailRow>}
+        {custom.custPhoneVisible && <DetailRow caption={s.label_phone_no}>{orDashWhenEmpty(v.visitorMobile)}</DetailRow>}
+        {custom.custField1Visible && <DetailRow caption={custom.custField1FieldName ?? 'Custom Field 1'}>{orDashWhenEmpty(v.customField1)}</DetailRow>}
+        {custom.custField2Visible && <DetailRow caption={custom.custField2FieldName ?? 'Custom Field 2'}>{orDashWhenEmpty(v.customField2)}</DetailRow>}
+        <DetailRow caption={s.label_email}>{orDashWhenEmpty(v.visitorEmail)}</DetailRow>
+        {custom.enableLpr && (
+          <DetailRow caption={s.label_car_plate_no} testId="detail-vehicle">
+            {orDashWhenEmpty(v.vehicleNo)}
+          </DetailRow>
+        )}
+        <DetailRow caption={s.label_nationality}>{orDash(v.visitorNationality)}</DetailRow>
+        <DetailRow caption={s.label_status} testId="detail-status">
+          <StatusText look={state.statusLook} s={s} testId="detail-status-label" />
+        </DetailRow>
+      </dl>
+      <DetailBand>{s.label_event_info}</DetailBand>
+      <dl>
+        <DetailRow caption={s.label_visitor_no} testId="detail-visitor-no">
+          {visitorNoText(v.visitorRunId)}
+        </DetailRow>
+        <DetailRow caption={s.label_venue}>{orDash(v.propName)}</DetailRow>
+        <DetailRow caption={s.label_host_no}>{orDash(v.unitNo)}</DetailRow>
+        <DetailRow caption={s.label_access_level}>{accessLevelText(v.visitorAccessLvlGroupNo, v.visitorAccessLvlGroupName, s.label_not_available)}</DetailRow>
+        <DetailRow caption={s.label_visit_purpose}>{orDash(v.purpose)}</DetailRow>
+        <DetailRow caption={s.label_start_date} testId="detail-start" onEdit={edit(() => state.showDatePickerDialog(true))}>
+          {state.startDateText}
+        </DetailRow>
+        <DetailRow caption={s.label_end_date} testId="detail-end" onEdit={edit(() => state.showDatePickerDialog(false))}>
+          {state.endDateText}
+        </DetailRow>
+      </dl>
       {state.actions.accept && (
         <IonButton expand="block" className="kn-detail-accept" onClick={() => void state.accept()} data-testid="detail-accept">
           {s.button_accept}

@@ -142,23 +142,23 @@ describe('loading the visit', () => {
     await state.open();
     expect(calls).toEqual(['GetFaceList', 'GetHistoryDetail', 'GetVisitorFormCustomization']);
     expect(state.pending).toBe(false);
-    expect([state.visitor.visitorName, state.visitorNo, state.visitorFormCustom.custForceGuardCheckIn]).toEqual(['Intan Permata', '0000021001', true]);
+    expect([state.visitor.visitorName, state.visitor.visitorRunId, state.visitorFormCustom.custForceGuardCheckIn]).toEqual(['Intan Permata', 21001, true]);
     expect(state.selectedVisitStartDate).toEqual(new Date(NOW.getTime() + 24 * HOUR));
     expect(state.initialVisitEndDate).toEqual(new Date(NOW.getTime() + 27 * HOUR));
   });
 
   it.each([
-    ['the service face', reply(0, { visitorFaceList: [face(RUN_ID, 'SERVICE', 'SF')] }), false, false, { kind: 'photo', base64: 'SERVICE' }],
-    ['the linked face in place of the service face', reply(0, { visitorFaceList: [face(RUN_ID, 'SERVICE', 'SF')] }), true, true, { kind: 'photo', base64: 'LINKED' }],
-    ['a service face entry below id 1 is none: the name lookup', reply(0, { visitorFaceList: [face(0, 'SERVICE')] }), false, true, { kind: 'photo', base64: 'LINKED' }],
-    ['a failed face list still shows the visit, the face by name', reply(1, { errorMessage: 'No faces.' }), false, true, { kind: 'photo', base64: 'LINKED' }],
-    ['no face anywhere: the grey box', reply(0, { visitorFaceList: [] }), false, false, { kind: 'none' }],
-    ['a feature alone: the face-points picture', reply(0, { visitorFaceList: [face(RUN_ID, undefined, 'SF')] }), false, false, { kind: 'feature' }],
+    ['the service face', reply(0, { visitorFaceList: [face(RUN_ID, 'SERVICE', 'SF')] }), false, false, ['SERVICE', 'SF']],
+    ['the linked face in place of the service face', reply(0, { visitorFaceList: [face(RUN_ID, 'SERVICE', 'SF')] }), true, true, ['LINKED', '']],
+    ['a service face entry below id 1 is none: the name lookup', reply(0, { visitorFaceList: [face(0, 'SERVICE')] }), false, true, ['LINKED', '']],
+    ['a failed face list still shows the visit, the face by name', reply(1, { errorMessage: 'No faces.' }), false, true, ['LINKED', '']],
+    ['no face anywhere', reply(0, { visitorFaceList: [] }), false, false, ['', '']],
+    ['a feature alone', reply(0, { visitorFaceList: [face(RUN_ID, undefined, 'SF')] }), false, false, ['', 'SF']],
   ])('%s', async (_name, faces, link, stored, image) => {
     if (stored) await storeNewFace(faceStore, newFaceRow('intan permata', EMAIL, { photo: 'LINKED' }), link ? RUN_ID : 999);
     const { state } = setup({ faces });
     await state.open();
-    expect(state.faceImage).toEqual(image);
+    expect([state.facePhoto, state.faceFeature]).toEqual(image);
     expect(state.hasVisitor).toBe(true);
   });
 

@@ -49,7 +49,7 @@ import {
   type VisitWindow,
 } from './visit_window';
 import { formatInstant, hasEnded, InvitationStatus, shownInvitationStatus, shownStatusAt, statusLook, wallClockDate, type StatusLook } from './visit_status';
-import { paddedVisitorNo, VISITOR_PASS_SUBJECT, visitorPassText } from './visitor_pass';
+import { VISITOR_PASS_SUBJECT, visitorPassText } from './visitor_pass';
 
 /** The operations the screen sends. */
 export type VisitorDetailService = Pick<
@@ -235,13 +235,6 @@ export class VisitorDetailRouteState extends ScreenState {
     return this.visitor.visitorRunId >= 1;
   }
 
-  /** The face image: the photo, else the face-points picture for a feature alone, else a grey box. */
-  get faceImage(): { kind: 'photo'; base64: string } | { kind: 'feature' } | { kind: 'none' } {
-    if (this.facePhoto !== '') return { kind: 'photo', base64: this.facePhoto };
-    if (this.faceFeature !== '') return { kind: 'feature' };
-    return { kind: 'none' };
-  }
-
   /** The status as shown now: a pending, accepted or host-approved visit whose end has passed is expired. */
   shownStatus(): number {
     return shownStatusAt(this.invitationStatus, this.visitor.visitDateTo, this.deps.now());
@@ -250,10 +243,6 @@ export class VisitorDetailRouteState extends ScreenState {
   /** The status label of `Visitor.invitationStatus` with its end, as the page draws it. */
   get statusLook(): StatusLook {
     return statusLook(shownInvitationStatus(this.visitor, this.deps.now()));
-  }
-
-  get visitorNo(): string {
-    return paddedVisitorNo(this.visitor.visitorRunId);
   }
 
   /** The start as the page shows it (the selected one, which is the loaded one until edited). */

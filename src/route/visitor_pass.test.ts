@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../generated/l10n';
 import { Visitor } from '../model/visitor';
 import { VisitorFormCustom } from '../model/visitor_form_custom';
-import { paddedVisitorNo, visitorPassText } from './visitor_pass';
+import { visitorPassText } from './visitor_pass';
 
 // 5 March 2024, 09:00 as the service sends it (its UTC fields are the wall-clock time).
 const START = Date.UTC(2024, 2, 5, 9, 0, 0) / 1000;
@@ -57,10 +57,5 @@ describe('the visitor pass text', () => {
   it.each(['Pacific/Kiritimati', 'America/Los_Angeles'])('shows the start as sent, read by its UTC fields, in %s', (zone) => {
     process.env.TZ = zone;
     expect(visitorPassText(S.current, visitor(), custom(), undefined)).toContain(' on 05 Mar 2024, 09:00 AM.');
-  });
-
-  it('pads the visitor number to ten digits', () => {
-    expect(paddedVisitorNo(123)).toBe('0000000123');
-    expect(paddedVisitorNo(12345678901)).toBe('12345678901');
   });
 });

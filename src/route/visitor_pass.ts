@@ -3,6 +3,7 @@
 import type { Visitor } from '../model/visitor';
 import type { VisitorFormCustom } from '../model/visitor_form_custom';
 import { KNUtil } from '../util/kn_util';
+import { visitorNoText } from './visitor_approval_rows';
 
 /** The share sheet's subject; a fixed English text. */
 export const VISITOR_PASS_SUBJECT = 'Kestrane Visitor Pass';
@@ -25,11 +26,6 @@ export interface VisitorPassTexts {
   label_share_visitor_pass_qr_access_content(passLink: string): string;
 }
 
-/** A visitor number as the screens show it: ten digits, zero-padded. */
-export function paddedVisitorNo(visitorRunId: number): string {
-  return String(visitorRunId).padStart(10, '0');
-}
-
 /**
  * The pass text. The start is the time the service sent, read by its UTC fields; the name is the one
  * loaded from the service, never an edit. `qrLink` is needed only when the property offers QR access.
@@ -43,7 +39,7 @@ export function visitorPassText(texts: VisitorPassTexts, visitor: Visitor, custo
   const body = texts.label_visitor_pass_content(
     visitor.propName ?? '',
     KNUtil.convertTimeStampToString(visitor.visitDateFrom, 'dd MMM yyyy, hh:mm aa', true),
-    paddedVisitorNo(visitor.visitorRunId),
+    visitorNoText(visitor.visitorRunId),
     visitor.visitorName ?? '',
     vehicleLine,
     faceAccess,

@@ -33,6 +33,8 @@ function seeded(runId: number) {
 
 const detail = (page: Page) => screenOf(page, DETAIL);
 const row = (page: Page, testId: string) => detail(page).getByTestId(testId).locator('.kn-detail-value');
+/** The value of a row that can be edited: a link. */
+const editLink = (page: Page, testId: string) => detail(page).getByTestId(testId).locator('button.kn-detail-link');
 const alert = (page: Page) => page.locator('ion-alert').last();
 
 async function press(page: Page, button: string): Promise<void> {
@@ -113,7 +115,7 @@ test.describe('editing and accepting', () => {
     await openScreen(page, DETAIL, DETAIL_VISITS.pendingNoCheckIn);
 
     // A name of blanks is refused; a name with blanks around it is kept without them.
-    await row(page, 'detail-name').click();
+    await editLink(page, 'detail-name').click();
     const field = alert(page).locator('input');
     await field.fill('   ');
     await press(page, 'OK');
@@ -122,10 +124,10 @@ test.describe('editing and accepting', () => {
     await press(page, 'OK');
     await expect(row(page, 'detail-name')).toHaveText('Kartika Dewi');
 
-    // The start moves to the day before, keeping its time; the end follows 4 hours later.
-    const day = new Date(Date.UTC(start.year, start.month, start.day - 1));
+    // The start moves a day (within the month the picker opens on), keeping its time; the end follows 4 hours later.
+    const day = new Date(Date.UTC(start.year, start.month, start.day > 1 ? start.day - 1 : start.day + 1));
     const picked = { year: day.getUTCFullYear(), month: day.getUTCMonth() + 1, day: day.getUTCDate() };
-    await row(page, 'detail-start').click();
+    await editLink(page, 'detail-start').click();
     await pickDayKeepTime(page, picked);
     const newStart = new Date(picked.year, picked.month - 1, picked.day, start.hour, start.minute);
     await expect(row(page, 'detail-start')).toHaveText(shown({ ...picked, month: picked.month - 1, hour: start.hour, minute: start.minute }));
@@ -165,7 +167,7 @@ test.describe('editing and accepting', () => {
     await press(page, 'OK');
     expect(await updates(dev)).toEqual([]);
 
-    await row(page, 'detail-start').click();
+    await editLink(page, 'detail-start').click();
     const date = page.getByTestId('detail-picker-date');
     await expect(date).toBeVisible();
     const today = new Date();
