@@ -7,7 +7,7 @@ import { FACE_PHOTOS } from '../../dev-service/seed/history';
 import { DETAIL_VISITS, visitorDetailVisits } from '../../dev-service/seed/visitor_detail';
 import { standInDecode } from '../../src/platform/link_standin';
 import { test, expect } from './fixtures';
-import { openScreen, screenOf, storeRows, type Service } from './helpers';
+import { faceDownloadDone, openScreen, screenOf, signInToHome, storeRows, type Service } from './helpers';
 
 test.use({ seed: 'scenarios' });
 
@@ -108,6 +108,19 @@ for (const timezoneId of ['Asia/Jakarta', 'America/Los_Angeles']) {
     });
   });
 }
+
+test.describe('with keep-me-logged-in on', () => {
+  test('an expired token on the first call of the load is refreshed once and the whole load repeated', async ({ page, dev }) => {
+    await signInToHome(page, { keepLogin: 'true' });
+    await faceDownloadDone(dev);
+    await dev.clearLog();
+    await dev.expireSessions();
+    await openScreen(page, DETAIL, DETAIL_VISITS.pendingNoCheckIn);
+    await expect(row(page, 'detail-visitor-no')).toHaveText('0000021002');
+    expect(await dev.operations()).toEqual(['GetFaceList', 'RefreshToken', 'GetFaceList', 'GetHistoryDetail', 'GetVisitorFormCustomization']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
 
 test.describe('editing and accepting', () => {
   test('the edited name and start go with the accept, and the visit loads again', async ({ home: page, dev }) => {
