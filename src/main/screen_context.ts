@@ -26,8 +26,11 @@ export interface ScreenMessages {
   askYesNo(message: string): Promise<boolean | undefined>;
   /** A dialog with one text field: the button pressed and the text, or undefined for no answer. */
   inputText(options: InputDialogOptions): Promise<InputAnswer | undefined>;
-  /** A bottom sheet of choices under a header line: the index tapped, or undefined when dismissed. */
-  chooseOne(header: string, choices: readonly string[]): Promise<number | undefined>;
+  /**
+   * A bottom sheet of choices under a header line: the index tapped, or undefined when dismissed. With
+   * `selected` (null for none yet) each choice carries a radio button, on for that index.
+   */
+  chooseOne(header: string, choices: readonly string[], selected?: number | null): Promise<number | undefined>;
 }
 
 /** `context()` gives the screen's current text context. */
@@ -41,7 +44,7 @@ export function screenMessages(context: () => TextContext): ScreenMessages {
     confirm: (message, cancel, ok) => confirmDialog(context(), message, cancel, ok),
     askYesNo: (message) => yesNoDialog(context(), message),
     inputText: (options) => inputDialog(context(), options),
-    chooseOne: (header, choices) => choiceSheet(context(), header, choices),
+    chooseOne: (header, choices, selected) => choiceSheet(context(), header, choices, selected),
   };
 }
 

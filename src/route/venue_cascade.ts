@@ -10,6 +10,7 @@ import type { HttpClient } from '../platform/http_client';
 import { ServiceReturnCode } from '../request/service_return_code';
 import type { WSOutput } from '../request/ws_output';
 import type { ChainedCall, ServiceCall } from '../util/service_call';
+import { wholeNumberOf } from './route_arguments';
 
 /** The texts keyed by texts that open a visitor form for a booking. */
 export type VisitorInviteArguments = Readonly<Record<string, string>>;
@@ -22,10 +23,6 @@ export interface InviteTarget {
   bookingUnit: PropertyUnit | undefined;
 }
 
-function integerOf(text: string | undefined): number {
-  return text !== undefined && /^\s*-?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : -1;
-}
-
 /**
  * Reads "fbid", "pid", "pname", "uid" and "uno" of a booking's map; without a map there is no booking.
  * A number that does not read gives -1, which matches none of the user's properties.
@@ -33,11 +30,11 @@ function integerOf(text: string | undefined): number {
 export function readInviteArguments(argument: VisitorInviteArguments | undefined): InviteTarget {
   if (argument === undefined) return { facilityBookId: -1, bookingUnit: undefined };
   const unit = new PropertyUnit();
-  unit.propId = integerOf(argument.pid);
+  unit.propId = wholeNumberOf(argument.pid);
   unit.propName = argument.pname;
-  unit.unitRunId = integerOf(argument.uid);
+  unit.unitRunId = wholeNumberOf(argument.uid);
   unit.unitNo = argument.uno;
-  return { facilityBookId: integerOf(argument.fbid), bookingUnit: unit };
+  return { facilityBookId: wholeNumberOf(argument.fbid), bookingUnit: unit };
 }
 
 /** The last entry that matches; undefined when none does. */

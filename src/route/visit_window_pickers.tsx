@@ -59,12 +59,27 @@ function PickerDialog<T, V>({
   );
 }
 
-/** A date picker offering the days from `first` to `last`, opening on `initial`. */
-export function DayPickerDialog(props: PickerDialogProps<DayPicker, CalendarDay>) {
+/** The days of a date picker; one without an initial day opens with none chosen. */
+export type DayPickerDays = Omit<DayPicker, 'initial'> & { readonly initial: CalendarDay | undefined };
+
+/**
+ * A date picker offering the days from `first` to `last`, opening on `initial`; with `isDayEnabled`,
+ * only the days it answers true for can be picked.
+ */
+export function DayPickerDialog({ isDayEnabled, ...props }: PickerDialogProps<DayPickerDays, CalendarDay> & { isDayEnabled?: (day: CalendarDay) => boolean }) {
   return (
     <PickerDialog
       {...props}
-      settings={(days) => ({ presentation: 'date', min: isoDay(days.first), max: isoDay(days.last), value: isoDay(days.initial) })}
+      settings={(days) => ({
+        presentation: 'date',
+        min: isoDay(days.first),
+        max: isoDay(days.last),
+        value: days.initial === undefined ? undefined : isoDay(days.initial),
+        isDateEnabled: isDayEnabled && ((text: string) => {
+          const day = parseIsoDay(text);
+          return day !== undefined && isDayEnabled(day);
+        }),
+      })}
       read={parseIsoDay}
     />
   );

@@ -2,6 +2,7 @@
 // route: its buttons close it themselves, and a screen never closes a route to close a dialog.
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { MessageDialog, presentAlert } from '../../dialog/message_dialog';
 import { testHooksEnabled } from '../../build_settings';
 import { appTextContext, S, type TextContext } from '../../generated/l10n';
@@ -169,15 +170,32 @@ export function inputDialog(context: TextContext, options: InputDialogOptions): 
 
 /**
  * A bottom sheet: a header line that does nothing, then one row per choice. Gives the index of the
- * tapped choice, or undefined when the sheet was dismissed.
+ * tapped choice, or undefined when the sheet was dismissed. With `selected` (a number, or null for
+ * none yet), each row carries a radio button, on for the row of that index.
  */
-export function choiceSheet(context: TextContext, header: string, choices: readonly string[]): Promise<number | undefined> {
+export function choiceSheet(
+  context: TextContext,
+  header: string,
+  choices: readonly string[],
+  selected?: number | null,
+): Promise<number | undefined> {
   MessageDialog.newInstance(context);
   defineActionSheet();
+  const radio = selected !== undefined;
   return answered<number>(async (answer) => {
     const sheet = await actionSheetController.create({
       header,
-      buttons: choices.map((text, index) => ({ text, handler: () => answer(index) })),
+      cssClass: radio ? 'kn-radio-sheet' : undefined,
+      buttons: choices.map((text, index) => ({
+        text,
+        handler: () => answer(index),
+        ...(radio
+          ? {
+              icon: index === selected ? radioButtonOn : radioButtonOff,
+              htmlAttributes: { role: 'radio', 'aria-checked': String(index === selected) },
+            }
+          : {}),
+      })),
     });
     await sheet.present();
     return sheet;
