@@ -3,9 +3,9 @@
 import { intParam, withAccount, type Account, type HandlerContext, type HandlerGroup, type Reply } from '../handler';
 import { el, list, rec } from '../soap';
 import { accountState } from './group_state';
-import { SEED_UNITS } from '../seed/history';
-import { seedBookings, seedFacilities, seedInvoices, type SeedBooking, type SeedFacility, type SeedInvoice } from '../seed/facility';
+import { facilitySeed, type SeedBooking, type SeedFacility, type SeedInvoice } from '../seed/facility';
 import { historyOf, toWallClock } from './history';
+import { findUnit, propertyStateOf } from './property';
 
 export interface FacilityState {
   facilities: SeedFacility[];
@@ -15,15 +15,10 @@ export interface FacilityState {
 }
 
 export function facilitiesOf(ctx: HandlerContext, account: Account): FacilityState {
-  return accountState<FacilityState>(ctx, 'facility', account, () => {
+  return accountState<FacilityState>(ctx, 'facility', account, (seedName) => {
     const { clock } = historyOf(ctx, account);
-    const bookings = seedBookings(clock);
-    return {
-      facilities: seedFacilities(),
-      bookings,
-      invoices: seedInvoices(clock),
-      nextBookingId: Math.max(...bookings.map((b) => b.facilityBookId)) + 1,
-    };
+    const seed = facilitySeed(clock, seedName);
+    return { ...seed, nextBookingId: Math.max(...seed.bookings.map((b) => b.facilityBookId)) + 1 };
   });
 }
 
@@ -45,6 +40,7 @@ function minutes(hhmm: string): number {
 /** The time sessions of one wall-clock day, as [start, end) in wall-clock seconds. */
 function sessionsOfDay(f: SeedFacility, day: number): Array<[number, number]> {
   const out: Array<[number, number]> = [];
+  if (f.closedDays?.includes(day)) return out;
   const step = f.sessionHours * 3600;
   for (let t = day + minutes(f.openTime) * 60; t + step <= day + minutes(f.closeTime) * 60; t += step) out.push([t, t + step]);
   return out;
@@ -150,8 +146,10 @@ export const facilityGroup: HandlerGroup = {
       const state = facilitiesOf(ctx, account);
       const f = facilityOf(state, intParam(call, 'facilityID'));
       if (f === undefined || f.propId !== intParam(call, 'propID')) return NO_FACILITY;
-      const unit = SEED_UNITS.find((u) => u.unitId === intParam(call, 'unitID'));
-      if (unit === undefined) return { returnCode: 1, errorMessage: 'Unit not found.' };
+      // Any unit the user holds at the facility's property.
+      const owned = findUnit(propertyStateOf(ctx, account), intParam(call, 'unitID'));
+      if (owned === undefined || owned.property.propId !== f.propId) return { returnCode: 1, errorMessage: 'Unit not found.' };
+      const unit = { unitId: owned.unit.unitRunId, unitNo: owned.unit.unitNo };
       const at = intParam(call, 'bookingDate');
       if (Number.isNaN(at)) return { returnCode: 1, errorMessage: 'Invalid booking date.' };
       if (!isOpen(f)) return CLOSED;

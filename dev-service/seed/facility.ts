@@ -2,6 +2,7 @@
 // Booking, session and due dates are wall-clock times of the property written as UTC (seconds);
 // last-update and issue times are instants.
 import { SEED_PROPERTY, SEED_UNITS, type SeedClock } from './history';
+import { isScenarios } from './seed_names';
 
 export interface SeedFacility {
   facilityRunId: number;
@@ -23,6 +24,8 @@ export interface SeedFacility {
   rulzLink: string;
   /** Left out of the replies when absent. */
   photo?: string;
+  /** Wall-clock midnights (UTC seconds) of days without any time session. */
+  closedDays?: number[];
 }
 
 export interface SeedBooking {
@@ -125,5 +128,72 @@ export function seedInvoices(clock: SeedClock): SeedInvoice[] {
     inv(8804, u2.unitId, 'December', [service(850, 1.1), water], 0, 0, 10),
     inv(8805, u2.unitId, 'November', [service(850, 1.1)], 300.5, 1, -20),
     { ...inv(8806, u2.unitId, 'Deposit', [], 0, 2, -60), amount: 1000, outstandingAmount: 0 },
+  ];
+}
+
+export interface FacilitySeed {
+  facilities: SeedFacility[];
+  bookings: SeedBooking[];
+  invoices: SeedInvoice[];
+}
+
+/** The facilities, bookings and invoices of one account; `scenarios` adds the booking screens' records. */
+export function facilitySeed(clock: SeedClock, seedName = 'default'): FacilitySeed {
+  const seed = { facilities: seedFacilities(), bookings: seedBookings(clock), invoices: seedInvoices(clock) };
+  if (isScenarios(seedName)) {
+    seed.facilities.push(...bookingScenarioFacilities(clock));
+    seed.bookings.push(...bookingScenarioBookings(clock));
+  }
+  return seed;
+}
+
+/** The second property with facility booking in the `scenarios` seed, so that the add button opens the picker. */
+export const SKY_PROPERTY = {
+  propId: 71,
+  propName: 'Kestrane Sky Residences',
+  address: 'Jl. Gatot Subroto Kav. 18, Kuningan, Jakarta Selatan 12950',
+  units: [
+    { unitRunId: 7101, unitNo: 'SK-09-01' },
+    { unitRunId: 7102, unitNo: 'SK-11-03' },
+  ],
+} as const;
+
+/** Days from the seed's today on which the Sky Court has no session. */
+export const SKY_COURT_CLOSED_DAY = 4;
+
+/**
+ * The Sky property's facilities: a court booked by two-hour sessions with one day without any, a
+ * garden booked by whole days (today and tomorrow already booked), and an open lounge of a kind the
+ * app does not book.
+ */
+function bookingScenarioFacilities(clock: SeedClock): SeedFacility[] {
+  const sky = { propId: SKY_PROPERTY.propId, propName: SKY_PROPERTY.propName, personInCharge: 'Dewi Anggraini', personInChargeContact: '+62 21 555 0707', maintenanceInProgress: false, enableBooking: true };
+  return [
+    { ...sky, facilityRunId: 711, facilityName: 'Sky Court', description: 'Rooftop badminton court', openTime: '08:00', closeTime: '20:00', bookingIntervalUnit: 1, sessionHours: 2, noOfLevel: '38', rulzLink: '', photo: FACILITY_PHOTOS[0], closedDays: [clock.today + SKY_COURT_CLOSED_DAY * 86400] },
+    { ...sky, facilityRunId: 712, facilityName: 'Rooftop Garden', description: 'Garden terrace for private events', openTime: '09:00', closeTime: '22:00', bookingIntervalUnit: 2, sessionHours: 0, noOfLevel: '39', rulzLink: 'Events end by 22:00.', photo: FACILITY_PHOTOS[2] },
+    { ...sky, facilityRunId: 713, facilityName: 'Karaoke Lounge', description: 'Booked at the concierge desk', openTime: '12:00', closeTime: '23:00', bookingIntervalUnit: 0, sessionHours: 0, noOfLevel: '2', rulzLink: 'Ask the concierge.', photo: 'not a photo' },
+  ];
+}
+
+/**
+ * Bookings of the booking screens' tests: the garden booked today and tomorrow, an approved room booking
+ * on the first property to invite visitors to, an approved court booking that has ended, and a pending
+ * court booking to cancel.
+ */
+function bookingScenarioBookings(clock: SeedClock): SeedBooking[] {
+  const h = 3600;
+  const d = 86400;
+  const [sky1, sky2] = SKY_PROPERTY.units;
+  const [, u2] = SEED_UNITS;
+  const sky = (facilityBookId: number, facilityId: number, unit: { unitRunId: number; unitNo: string }, from: number, to: number, approvalStatus: number): SeedBooking => ({
+    facilityBookId, facilityId, propId: SKY_PROPERTY.propId, unitId: unit.unitRunId, unitNo: unit.unitNo, bookDateFrom: from, bookDateTo: to, bookType: 2, approvalStatus,
+    lastUpdate: clock.now - (facilityBookId - 7200) * 5000,
+  });
+  return [
+    sky(7201, 712, sky2, clock.today, clock.today + d - 1, 1),
+    sky(7202, 712, sky2, clock.today + d, clock.today + 2 * d - 1, 0),
+    { facilityBookId: 7203, facilityId: 303, propId: SEED_PROPERTY.propId, ...u2, bookDateFrom: clock.today + 6 * d + 9 * h, bookDateTo: clock.today + 6 * d + 12 * h, bookType: 2, approvalStatus: 1, lastUpdate: clock.now - 9000 },
+    sky(7204, 711, sky1, clock.today - 2 * d + 10 * h, clock.today - 2 * d + 12 * h, 1),
+    sky(7205, 711, sky2, clock.today + 5 * d + 14 * h, clock.today + 5 * d + 16 * h, 0),
   ];
 }

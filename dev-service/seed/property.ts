@@ -2,6 +2,7 @@
 // `propertySeed()` builds a fresh copy each time, so a reset never sees earlier writes. The first
 // property is the one the visit history, facilities and invoices are seeded on.
 import { SEED_PROPERTY, SEED_UNITS } from './history';
+import { SKY_PROPERTY } from './facility';
 import { isScenarios } from './seed_names';
 
 export interface SeedUnit {
@@ -77,6 +78,7 @@ export function propertySeed(seedName = 'default'): PropertyState {
   if (isScenarios(seedName)) {
     addScenarioProperties(state);
     addInvitationProperties(state);
+    addBookingProperty(state);
     // A guests' plate whose access was never switched.
     state.carPlates.push({ unitId: 102, vehicleNo: 'B 2103 NEW', isUnitMember: false, isEnableVehicle: false, lprStatusLastUpdate: 0 });
   }
@@ -136,6 +138,24 @@ function addScenarioProperties(state: PropertyState): void {
   );
   state.propertyDefaultUnit[31] = 3102;
   state.propertyDefaultUnit[32] = 3201;
+}
+
+/** The `scenarios` seed's second property with facility booking, whose facilities the booking screens' tests use. */
+function addBookingProperty(state: PropertyState): void {
+  state.properties.push({
+    propId: SKY_PROPERTY.propId,
+    propName: SKY_PROPERTY.propName,
+    address: SKY_PROPERTY.address,
+    photo: '',
+    units: SKY_PROPERTY.units.map((u) => ({ ...u })),
+    facilityBooking: true,
+    ebilling: false,
+    defectReport: false,
+    sosAlarm: false,
+    multiLvlApproval: false,
+    carPlateBar: false,
+  });
+  state.propertyDefaultUnit[SKY_PROPERTY.propId] = SKY_PROPERTY.units[0].unitRunId;
 }
 
 function defaultSeed(): PropertyState {

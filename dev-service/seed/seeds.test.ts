@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seedApprovalRequests } from './notification';
+import { facilitySeed } from './facility';
 import { propertySeed } from './property';
 import { SeedName } from './seed_names';
 import { sessionAccounts, sessionSeed } from './session';
@@ -34,6 +35,7 @@ describe('the scenarios seed', () => {
     ['properties', propertySeed],
     ['visitor forms', visitorRegistrationSeed],
     ['approval requests', (name: string) => seedApprovalRequests({ today: 1798243200, now: 1798290000 }, name)],
+    ['facilities', (name: string) => facilitySeed({ today: 1_798_675_200, now: 1_798_700_000 }, name)],
   ] as const)('holds every default record of the %s', (_, seed) => {
     expect(missingFrom(seed(SeedName.default), seed(SeedName.scenarios))).toEqual([]);
   });
