@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { World, makeContext, type HandlerContext } from '../handler';
 import { SKY_COURT_CLOSED_DAY } from '../seed/facility';
 import { sessionAccounts } from '../seed/session';
-import { writeNode, type ReplyNode } from '../soap';
+import { writeNode } from '../soap';
 import { toWallClock } from './history';
 import { handlerTable } from './index';
 
