@@ -61,7 +61,7 @@ export class FacilityBookingDetailRouteState extends ScreenState {
     await this.runPending(async () => {
       await this.readSession(this.deps.preferences);
       const result = await this.getFacilityBookingDetailFuture();
-      if (!this.deps.check(result)) return;
+      if (this.hasLeft || !this.deps.check(result)) return;
       if (result!.facilityBooking !== undefined) this.booking = result!.facilityBooking;
       // The actions are those of the status at the load; a booking that expires later keeps them.
       const shown = shownBookingStatus(this.booking, this.deps.now());
@@ -120,7 +120,7 @@ export class FacilityBookingDetailRouteState extends ScreenState {
     if (!(await this.deps.confirm(t.message_confirm_cancel_booking))) return;
     await this.runPending(async () => {
       const result = await this.cancelBookingFuture();
-      if (!this.deps.check(result)) return;
+      if (this.hasLeft || !this.deps.check(result)) return;
       this.canCancel = false;
       this.canInvite = false;
       this.booking.approvalStatus = ApprovalStatus.cancelled;

@@ -1,6 +1,5 @@
 // The booking form: the Booking Info card, the day and, for a session facility, the session, and
 // Submit. The date picker and the session sheet are opened from the read-only fields.
-import { useEffect } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
@@ -32,12 +31,11 @@ export function FacilityBookingFormRoute({ argument, nav }: RouteProps<FacilityB
         argument,
       ),
   );
-  useEffect(() => () => state.dispose(), [state]);
 
   const picker = state.picker;
   return (
     <IonPage data-route={RoutePath.facilityBookingForm}>
-      <TitleBar title={s.title_facility_booking_form} onBack={() => state.close()} backLabel={s.button_back} />
+      <TitleBar title={s.title_facility_booking_form} onBack={() => nav.close()} backLabel={s.button_back} />
       <IonContent>
         <ScreenBody pending={state.pending}>
           <InfoCard

@@ -60,7 +60,6 @@ export class FacilityBookingFormRouteState extends ScreenState {
   sessionError: string | undefined = undefined;
   /** The open date picker; undefined while it is closed. */
   picker: BookingDayPicker | undefined = undefined;
-  private closed = false;
   /** Numbers the session loads, so that only the newest pick's sessions are taken. */
   private sessionLoads = 0;
 
@@ -85,7 +84,7 @@ export class FacilityBookingFormRouteState extends ScreenState {
     await this.runPending(async () => {
       await this.readSession(this.deps.preferences);
       const result = await this.initiateFuture();
-      if (this.closed || !this.deps.check(result)) return;
+      if (this.hasLeft || !this.deps.check(result)) return;
       if (result!.facility !== undefined) this.facility = result!.facility;
       if (this.kind === 'wholeDay') this.sessions = result!.bookingSessionList ?? [];
     });
@@ -189,7 +188,7 @@ export class FacilityBookingFormRouteState extends ScreenState {
     this.changed();
     const load = ++this.sessionLoads;
     const result = await this.getHourBookingSession();
-    if (this.closed || load !== this.sessionLoads) return;
+    if (this.hasLeft || load !== this.sessionLoads) return;
     if (this.deps.check(result) && result!.bookingSessionList !== undefined) {
       this.sessions = result!.bookingSessionList;
       this.changed();
@@ -202,7 +201,7 @@ export class FacilityBookingFormRouteState extends ScreenState {
     const sessions = this.sessions;
     const index = await this.deps.chooseOne(this.deps.texts().label_booking_session, this.sessionItemList, this.selectedSession ?? null);
     // A day picked while the sheet was open has replaced its sessions.
-    if (index === undefined || this.closed || sessions !== this.sessions || sessions[index] === undefined) return;
+    if (index === undefined || this.hasLeft || sessions !== this.sessions || sessions[index] === undefined) return;
     this.selectedSession = index;
     this.sessionText = sessionText(sessions[index]);
     this.sessionError = undefined;
@@ -243,20 +242,10 @@ export class FacilityBookingFormRouteState extends ScreenState {
     if (bookingDate === undefined) return;
     await this.runPending(async () => {
       const result = await this.submitForm(undefined, bookingDate);
-      if (this.closed || !this.deps.check(result)) return;
+      if (this.hasLeft || !this.deps.check(result)) return;
       this.deps.showSuccess(this.deps.texts().message_new_booking_success);
       // The reader gives a success only with a decimal id in ReturnData.
       this.deps.nav.replace(RoutePath.facilityBookingDetail, wholeNumberOf(result!.returnData));
     });
-  }
-
-  close(): void {
-    this.closed = true;
-    this.deps.nav.close();
-  }
-
-  /** The screen has gone (by any way); replies that arrive later change nothing. */
-  dispose(): void {
-    this.closed = true;
   }
 }

@@ -1,5 +1,4 @@
 // The user's facility bookings, pull to refresh, and the add button that leads to the facilities.
-import { useEffect } from 'react';
 import { IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { RouteProps } from '../main/route_props';
@@ -26,11 +25,10 @@ export function FacilityBookingListRoute({ nav }: RouteProps) {
         now: () => new Date(),
       }),
   );
-  useEffect(() => () => state.dispose(), [state]);
 
   return (
     <IonPage data-route={RoutePath.facilityBookingList}>
-      <TitleBar title={s.title_facility_booking_list} onBack={() => state.close()} backLabel={s.button_back} />
+      <TitleBar title={s.title_facility_booking_list} onBack={() => nav.close()} backLabel={s.button_back} />
       {state.pending ? (
         <IonContent>
           <CentredProgress />

@@ -53,7 +53,6 @@ export class FacilityBookingListRouteState extends ScreenState {
   ownedUnits: PropertyUnit[] = [];
   /** The add button shows while true; once a property load refuses, it stays hidden. */
   canAddBooking = true;
-  private closed = false;
   /** Numbers the loads, so that only the newest one's replies are taken. */
   private loads = 0;
 
@@ -66,7 +65,7 @@ export class FacilityBookingListRouteState extends ScreenState {
       await this.readSession(this.deps.preferences);
       const load = ++this.loads;
       const { bookings, properties } = await this.getBookingListFuture();
-      if (this.closed || load !== this.loads) return;
+      if (this.hasLeft || load !== this.loads) return;
       if (this.deps.check(bookings)) this.bookings = bookings!.facilityBookingList ?? [];
       this.takeProperties(properties);
     });
@@ -94,7 +93,7 @@ export class FacilityBookingListRouteState extends ScreenState {
     if (this.session === undefined) return;
     const load = ++this.loads;
     const { bookings, properties } = await this.getBookingListFuture();
-    if (this.closed || load !== this.loads || bookings === undefined) return;
+    if (this.hasLeft || load !== this.loads || bookings === undefined) return;
     if (this.deps.check(bookings)) this.bookings = bookings.facilityBookingList ?? [];
     this.takeProperties(properties);
     this.changed();
@@ -149,13 +148,4 @@ export class FacilityBookingListRouteState extends ScreenState {
     void this.deps.nav.push(RoutePath.propertyList, PropertyListMode.facilityBooking);
   }
 
-  close(): void {
-    this.closed = true;
-    this.deps.nav.close();
-  }
-
-  /** The screen has gone (by any way); replies that arrive later change nothing. */
-  dispose(): void {
-    this.closed = true;
-  }
 }

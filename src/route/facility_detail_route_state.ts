@@ -81,7 +81,7 @@ export class FacilityDetailRouteState extends ScreenState {
     await this.runPending(async () => {
       await this.readSession(this.deps.preferences);
       const result = await this.getFacilityDetailFuture();
-      if (this.deps.check(result) && result!.facility !== undefined) this.facility = result!.facility;
+      if (!this.hasLeft && this.deps.check(result) && result!.facility !== undefined) this.facility = result!.facility;
     });
   }
 

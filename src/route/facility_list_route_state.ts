@@ -41,7 +41,7 @@ export class FacilityListRouteState extends ScreenState {
     await this.runPending(async () => {
       await this.readSession(this.deps.preferences);
       const result = await this.getFacilityListFuture();
-      if (this.deps.check(result)) this.facilities = result!.facilityList ?? [];
+      if (!this.hasLeft && this.deps.check(result)) this.facilities = result!.facilityList ?? [];
     });
   }
 
