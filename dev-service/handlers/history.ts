@@ -5,6 +5,7 @@ import { HISTORY_PAGE_SIZE, seedFaces, seedVisits, type SeedClock, type SeedFace
 import { accountState } from './group_state';
 import { isScenarios } from '../seed/seed_names';
 import { visitorDetailFaces, visitorDetailVisits } from '../seed/visitor_detail';
+import { reregisterFaces, reregisterVisits } from '../seed/reregister';
 
 // The property's time zone: wall-clock dates are exchanged in it. It defaults to the host's, so
 // that an app running on the same machine sends and reads back the same local times.
@@ -54,6 +55,8 @@ export function historyOf(ctx: HandlerContext, account: Account): HistoryState {
     if (isScenarios(seedName)) {
       state.visits.push(...visitorDetailVisits(clock));
       state.faces.push(...visitorDetailFaces());
+      state.visits.push(...reregisterVisits(clock));
+      state.faces.push(...reregisterFaces());
     }
     return state;
   });

@@ -1,10 +1,10 @@
 // Visitor settings of a property, registering visits, face enrolment and invitation answers.
-import { createHash } from 'node:crypto';
 import { decode as decodeJpeg } from 'jpeg-js';
 import { intParam, withAccount, type Account, type HandlerContext, type HandlerGroup } from '../handler';
 import { list, rec } from '../soap';
 import { accountState, boolParam, fail } from './group_state';
 import type { SeedVisit } from '../seed/history';
+import { faceFeatureOf } from '../seed/reregister';
 import { visitorRegistrationSeed, type VisitorRegistrationState } from '../seed/visitor_registration';
 import { historyOf, toWallClock, type HistoryState } from './history';
 import { findProperty, findUnit, propertyStateOf } from './property';
@@ -29,9 +29,9 @@ function isImage(bytes: Buffer): boolean {
   }
 }
 
-/** A stand-in for the service's face template: stable for one photo, different for another. */
-function faceFeatureOf(bytes: Buffer): string {
-  return createHash('sha512').update(bytes).digest('base64');
+/** A template the service made: one it holds for a face of the account, or one in its own Base64 form. */
+function isFaceFeature(history: HistoryState, feature: string): boolean {
+  return decodeBase64(feature) !== undefined || (feature !== '' && history.faces.some((f) => f.faceFeature === feature));
 }
 
 /** The statuses an invitation may move to from each status: accept or reject a pending one, cancel a live one. */
@@ -208,7 +208,7 @@ export const visitorRegistrationGroup: HandlerGroup = {
       const history = historyOf(ctx, account);
       const visitorRunId = intParam(call, 'visitorRunID');
       const feature = call.params.faceFeature ?? '';
-      if (decodeBase64(feature) === undefined) return fail('Invalid face feature.');
+      if (!isFaceFeature(history, feature)) return fail('Invalid face feature.');
       const visit = history.visits.find((v) => v.runId === visitorRunId);
       if (visit === undefined) return fail('Visitor not found.');
       storeFace(history, visit, { faceFeature: feature });
