@@ -1,8 +1,9 @@
 // Earlier visitors of the "scenarios" seed for re-registration: distinct names that show the search
 // view's case-sensitive prefix match ("Jo" finds John Tan and Jolene Wong, not jonas lim or Mary Jo)
-// and make the list long enough to scroll, and three visitors whose faces the service holds: one with
-// a photo and a feature at the property that keeps features, one with a feature only, and one with a
-// photo at the property that keeps photos. Their visits lie weeks back, so they come last in the lists.
+// and make the list long enough to scroll; three visitors whose faces the service holds: one with a
+// photo and a feature at the property that keeps features, one with a feature only, and one with a
+// photo at the property that keeps photos; and one at the property without face recognition. Their
+// visits lie weeks back, so they come last in the lists.
 import { createHash } from 'node:crypto';
 import { FACE_PHOTOS, SEED_PROPERTY, SEED_UNITS, type SeedClock, type SeedFace, type SeedVisit } from './history';
 
@@ -21,7 +22,18 @@ const KEEPS_PHOTOS = {
   accessGroupName: 'Garden gate and clubhouse',
 };
 
-type Place = typeof KEEPS_FEATURES | typeof KEEPS_PHOTOS;
+const NO_FACES = {
+  propId: 32,
+  propName: 'Kestrane Plaza Annex',
+  unitId: 3201,
+  unitNo: 'PA-12-01',
+  purposeId: 3211,
+  purpose: 'Courier delivery',
+  accessGroupNo: '000',
+  accessGroupName: 'Not Available',
+};
+
+type Place = typeof KEEPS_FEATURES | typeof KEEPS_PHOTOS | typeof NO_FACES;
 
 /** Run ids of the visitors with faces. */
 export const REREGISTER_VISITS = {
@@ -31,6 +43,8 @@ export const REREGISTER_VISITS = {
   featureOnly: 22002,
   /** A photo; property 31 keeps photos. */
   photoOnly: 22003,
+  /** No face; property 32 registers visitors without faces or car plates. */
+  noFaceRecognition: 22004,
 } as const;
 
 /** The names the search list shows besides the faces' visitors, in no order of their own. */
@@ -89,8 +103,9 @@ export function reregisterVisits(clock: SeedClock): SeedVisit[] {
       customField2: '3',
     }),
     visit(ids.featureOnly, 'Sari Dewanti', KEEPS_FEATURES, 31, clock),
-    visit(ids.photoOnly, 'Galih Permana', KEEPS_PHOTOS, 32, clock),
-    ...REREGISTER_NAMES.map((name, i) => visit(22010 + i, name, i % 2 === 0 ? KEEPS_FEATURES : KEEPS_PHOTOS, 33 + i, clock)),
+    visit(ids.photoOnly, 'Galih Permana', KEEPS_PHOTOS, 32, clock, { vehicleNo: 'B 2203 GP' }),
+    visit(ids.noFaceRecognition, 'Dimas Anggara', NO_FACES, 33, clock, { vehicleNo: 'B 2204 DA' }),
+    ...REREGISTER_NAMES.map((name, i) => visit(22010 + i, name, i % 2 === 0 ? KEEPS_FEATURES : KEEPS_PHOTOS, 34 + i, clock)),
   ];
 }
 

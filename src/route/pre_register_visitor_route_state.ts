@@ -25,6 +25,7 @@ import { callWithTokenRefresh, type ChainedCall } from '../util/service_call';
 import { lastMatchOrFirst, readInviteArguments, VenueCascade, type VisitorInviteArguments } from './venue_cascade';
 import {
   checkEnd,
+  endCheckMessages,
   endDayPicker,
   initialVisitWindow,
   startDayPicker,
@@ -328,11 +329,7 @@ export class PreRegisterVisitorRouteState extends ScreenState {
 
   private validateEnd(): boolean {
     const verdict = checkEnd(this.window.start, this.window.end, this.formCustom.custVisMaxVisitDuration);
-    const t = this.texts;
-    this.endDateError =
-      verdict === 'beforeStart' ? t.error_end_date_earlier_than_start_date : verdict === 'tooLong' ? t.error_end_date_exceed_maximum_visit_duration_allowed : undefined;
-    this.endTimeError =
-      verdict === 'beforeStart' ? t.error_end_time_earlier_than_start_time : verdict === 'tooLong' ? t.error_end_time_exceed_maximum_visit_duration_allowed : undefined;
+    ({ endDate: this.endDateError, endTime: this.endTimeError } = endCheckMessages(verdict, this.texts));
     this.changed();
     return verdict === 'ok';
   }

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { S } from '../generated/l10n';
 import {
   checkEnd,
+  endCheckMessages,
   dayPicker,
   endDayPicker,
   initialVisitWindow,
@@ -97,6 +99,19 @@ describe('the end check', () => {
     ['+7 days with a maximum of 7 days', 7 * 24 * HOUR, 7, 'ok'],
   ])('%s', (_, offset, maxDays, want) => {
     expect(checkEnd(start, new Date(start.getTime() + offset), maxDays)).toBe(want);
+  });
+});
+
+describe('the end fields’ messages', () => {
+  beforeAll(async () => {
+    await S.load({ languageCode: 'en' });
+  });
+  it.each([
+    ['beforeStart', 'End date cannot earlier than start date', 'End time cannot earlier than start time'],
+    ['tooLong', 'End date exceed the maximum visit duration allowed', 'End time exceed the maximum visit duration allowed'],
+    ['ok', undefined, undefined],
+  ] as const)('%s', (verdict, endDate, endTime) => {
+    expect(endCheckMessages(verdict, S.current)).toEqual({ endDate, endTime });
   });
 });
 

@@ -1,6 +1,7 @@
 // The visit window of the visitor forms: a start and an end, both device-local date-times. The
 // forms create it, open their date and time pickers from it, apply the picked values, check it
 // before they send it, and show it in four fields. Pure: the current time is always passed in.
+import type { S } from '../generated/l10n';
 import { formatPattern } from '../util/kn_util';
 
 /** A new window starts this long after the moment the form is created. */
@@ -140,6 +141,15 @@ export function checkEnd(start: Date, end: Date, maxDays: number): EndCheck {
   if (length < 1) return 'beforeStart';
   if (length > maxDays * DAY_MS) return 'tooLong';
   return 'ok';
+}
+
+/** What the End Date and End Time fields show for an end check; both undefined when it passes. */
+export function endCheckMessages(verdict: EndCheck, texts: S): { endDate: string | undefined; endTime: string | undefined } {
+  if (verdict === 'beforeStart') return { endDate: texts.error_end_date_earlier_than_start_date, endTime: texts.error_end_time_earlier_than_start_time };
+  if (verdict === 'tooLong') {
+    return { endDate: texts.error_end_date_exceed_maximum_visit_duration_allowed, endTime: texts.error_end_time_exceed_maximum_visit_duration_allowed };
+  }
+  return { endDate: undefined, endTime: undefined };
 }
 
 /** The locale's hour-and-minute pattern: 12-hour with a marker in English, 24-hour in Indonesian. */
