@@ -1,7 +1,7 @@
 // The pre-registration wizard: six pages side by side, one shown, moved only by their Back and Next
 // buttons (no swipe), each move a 300 ms ease.
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { currentLocaleName, type TextContext } from '../generated/l10n';
 import { TextField } from '../main/form_parts';
@@ -17,17 +17,8 @@ import { WSRequest } from '../request/ws_request';
 import { PreRegisterVisitorRouteState, WizardPage } from './pre_register_visitor_route_state';
 import type { VisitorInviteArguments } from './venue_cascade';
 import { VenuePickers } from './venue_pickers';
-import { DayPickerDialog, TimePickerDialog } from './visit_window_pickers';
-import type { FieldKeyboard } from './visitor_fields';
+import { NationalityPicker, PurposePicker, VisitorTextFields, VisitWindowDialogs, VisitWindowField, type WindowPicker } from './visitor_form_parts';
 import './pre_register_visitor_route.css';
-
-type Picker = { kind: 'date' | 'time'; isStart: boolean } | undefined;
-
-const inputOf: Record<FieldKeyboard, { type: 'text' | 'tel' | 'email'; inputmode: 'text' | 'tel' | 'email' }> = {
-  text: { type: 'text', inputmode: 'text' },
-  phone: { type: 'tel', inputmode: 'tel' },
-  email: { type: 'email', inputmode: 'email' },
-};
 
 function hideKeyboard(): void {
   const active = document.activeElement;
@@ -97,7 +88,7 @@ export function PreRegisterVisitorRoute({ argument, nav }: RouteProps<VisitorInv
       argument,
     );
   });
-  const [picker, setPicker] = useState<Picker>(undefined);
+  const [picker, setPicker] = useState<WindowPicker>(undefined);
 
   // Answers that arrive after the wizard has gone change nothing.
   useEffect(() => () => state.close(), [state]);
@@ -125,9 +116,6 @@ export function PreRegisterVisitorRoute({ argument, nav }: RouteProps<VisitorInv
     </>
   );
 
-  const nationalities = state.nationalities;
-  const nationalityUnlisted = state.nationality !== '' && !nationalities.includes(state.nationality);
-
   return (
     <IonPage data-route={RoutePath.preRegisterVisitor}>
       <TitleBar title={s.title_preregister_invite} onBack={() => nav.close()} backLabel={s.button_back} />
@@ -138,88 +126,61 @@ export function PreRegisterVisitorRoute({ argument, nav }: RouteProps<VisitorInv
           </WizardPageFrame>
 
           <WizardPageFrame heading={s.label_who_to_invite} shown={page === WizardPage.visitor} testId="wizard-visitor" buttons={buttons()}>
-            {state.visitorPageFields.map((field) => (
-              <TextField
-                key={field.key}
-                label={field.label(s, custom)}
-                aria-label={field.label(s, custom) ?? field.fallbackLabel}
-                {...inputOf[field.keyboard]}
-                maxlength={field.maxLength}
-                counter
-                value={state.fields[field.key]}
-                error={state.visitorErrors[field.key]}
-                data-testid={`wizard-field-${field.key}`}
-                onText={(text) => state.setField(field.key, text)}
-              />
-            ))}
-            <IonSelect
-              fill="outline"
-              labelPlacement="floating"
-              label={s.label_visit_purpose}
-              interface="popover"
-              value={state.purposes.indexOf(state.selectedPurpose)}
-              data-testid="wizard-purpose-picker"
-              onIonChange={(e) => state.selectPurpose(Number(e.detail.value))}
-            >
-              {state.purposes.map((p, i) => (
-                <IonSelectOption key={`${p.purposeRunId}-${i}`} value={i}>
-                  {p.purpose ?? ''}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-            <IonSelect
-              fill="outline"
-              labelPlacement="floating"
-              label={s.label_nationality}
-              interface="popover"
-              interfaceOptions={{ cssClass: 'kn-nationality-options' }}
+            <VisitorTextFields
+              fields={state.visitorPageFields}
+              custom={custom}
+              texts={state.fields}
+              errors={state.visitorErrors}
+              s={s}
+              testIdPrefix="wizard"
+              onText={(key, text) => state.setField(key, text)}
+            />
+            <PurposePicker
+              purposes={state.purposes}
+              selected={state.selectedPurpose}
+              s={s}
+              testId="wizard-purpose-picker"
+              onPick={(i) => state.selectPurpose(i)}
+            />
+            <NationalityPicker
               value={state.nationality}
-              data-testid="wizard-nationality-picker"
-              onIonChange={(e) => state.setNationality(String(e.detail.value))}
-            >
-              {nationalityUnlisted && <IonSelectOption value={state.nationality}>{state.nationality}</IonSelectOption>}
-              {nationalities.map((name) => (
-                <IonSelectOption key={name} value={name}>
-                  {name}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+              names={state.nationalities}
+              s={s}
+              testId="wizard-nationality-picker"
+              onPick={(name) => state.setNationality(name)}
+            />
           </WizardPageFrame>
 
           <WizardPageFrame heading={s.label_when_the_visitation_start} shown={page === WizardPage.start} testId="wizard-start" buttons={buttons()}>
-            <TextField
+            <VisitWindowField
               label={s.label_start_date}
               value={texts.startDate}
-              readonly
-              data-testid="wizard-start-date"
-              onClick={() => setPicker({ kind: 'date', isStart: true })}
+              testId="wizard-start-date"
+              onOpen={() => setPicker({ kind: 'date', isStart: true })}
             />
-            <TextField
+            <VisitWindowField
               label={s.label_start_time}
               value={texts.startTime}
-              readonly
               error={state.startTimeError}
-              data-testid="wizard-start-time"
-              onClick={() => setPicker({ kind: 'time', isStart: true })}
+              testId="wizard-start-time"
+              onOpen={() => setPicker({ kind: 'time', isStart: true })}
             />
           </WizardPageFrame>
 
           <WizardPageFrame heading={s.label_when_the_visitation_end} shown={page === WizardPage.end} testId="wizard-end" buttons={buttons()}>
-            <TextField
+            <VisitWindowField
               label={s.label_end_date}
               value={texts.endDate}
-              readonly
               error={state.endDateError}
-              data-testid="wizard-end-date"
-              onClick={() => setPicker({ kind: 'date', isStart: false })}
+              testId="wizard-end-date"
+              onOpen={() => setPicker({ kind: 'date', isStart: false })}
             />
-            <TextField
+            <VisitWindowField
               label={s.label_end_time}
               value={texts.endTime}
-              readonly
               error={state.endTimeError}
-              data-testid="wizard-end-time"
-              onClick={() => setPicker({ kind: 'time', isStart: false })}
+              testId="wizard-end-time"
+              onOpen={() => setPicker({ kind: 'time', isStart: false })}
             />
             <InfoLine text={s.label_max_visit_duration(custom.custVisMaxVisitDuration)} />
           </WizardPageFrame>
@@ -263,20 +224,7 @@ export function PreRegisterVisitorRoute({ argument, nav }: RouteProps<VisitorInv
           </WizardPageFrame>
         </div>
 
-        <DayPickerDialog
-          open={picker?.kind === 'date' ? (picker.isStart ? state.startDayPicker() : state.endDayPicker()) : undefined}
-          s={s}
-          testId="wizard-date-picker"
-          onPick={(day) => picker && state.selectDate(day, picker.isStart)}
-          onClose={() => setPicker(undefined)}
-        />
-        <TimePickerDialog
-          open={picker?.kind === 'time' ? state.timePickerTime(picker.isStart) : undefined}
-          s={s}
-          testId="wizard-time-picker"
-          onPick={(time) => picker && state.selectTime(time, picker.isStart)}
-          onClose={() => setPicker(undefined)}
-        />
+        <VisitWindowDialogs picker={picker} form={state} s={s} testIdPrefix="wizard" onClose={() => setPicker(undefined)} />
       </IonContent>
     </IonPage>
   );

@@ -1,6 +1,6 @@
 // The re-registration form: the visitor's stored face, the new visit's event fields and the earlier
 // visitor's particulars, each editable, and Save.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { currentLocaleName, type TextContext } from '../generated/l10n';
 import { errorProps, TextField } from '../main/form_parts';
@@ -12,35 +12,10 @@ import { faceStore } from '../database/face_store';
 import { VisitorFaceHelper } from '../database/visitor_face_helper';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
-import { ReregisterVisitorRouteState, type FaceImage } from './reregister_visitor_route_state';
-import { DayPickerDialog, TimePickerDialog } from './visit_window_pickers';
-import type { FieldKeyboard } from './visitor_fields';
+import { ReregisterVisitorRouteState } from './reregister_visitor_route_state';
+import { DetailBand, VisitFace } from './visit_detail_parts';
+import { NationalityPicker, PurposePicker, VisitorTextFields, VisitWindowDialogs, VisitWindowField, type WindowPicker } from './visitor_form_parts';
 import './reregister_visitor_route.css';
-
-type Picker = { kind: 'date' | 'time'; isStart: boolean } | undefined;
-
-const inputOf: Record<FieldKeyboard, { type: 'text' | 'tel' | 'email'; inputmode: 'text' | 'tel' | 'email' }> = {
-  text: { type: 'text', inputmode: 'text' },
-  phone: { type: 'tel', inputmode: 'tel' },
-  email: { type: 'email', inputmode: 'email' },
-};
-
-function FaceBox({ image }: { image: FaceImage }) {
-  return (
-    <div className="kn-reregister-face" data-testid="reregister-face" data-face={image.kind}>
-      {image.kind === 'photo' && <img src={`data:image/jpeg;base64,${image.photo}`} alt="" />}
-      {image.kind === 'featurePoints' && <img src="/images/facepoint.png" alt="" />}
-    </div>
-  );
-}
-
-function Band({ text }: { text: string }) {
-  return (
-    <div className="kn-reregister-band">
-      <h2>{text}</h2>
-    </div>
-  );
-}
 
 export function ReregisterVisitorRoute({ argument, nav }: RouteProps<number>) {
   const { state, s } = useRouteState((messages) => {
@@ -69,15 +44,10 @@ export function ReregisterVisitorRoute({ argument, nav }: RouteProps<number>) {
       argument,
     );
   });
-  const [picker, setPicker] = useState<Picker>(undefined);
-  // Answers that arrive after the form has gone change nothing.
-  useEffect(() => () => state.close(), [state]);
+  const [picker, setPicker] = useState<WindowPicker>(undefined);
 
   const texts = state.dateTexts;
   const custom = state.formCustom;
-  const nationalities = state.nationalities;
-  const nationalityUnlisted = state.nationality !== '' && !nationalities.includes(state.nationality);
-  const purposeIndex = state.purposes.indexOf(state.selectedPurpose);
   const levelIndex = state.accessLevels.indexOf(state.selectedAccessLevel);
 
   return (
@@ -88,56 +58,44 @@ export function ReregisterVisitorRoute({ argument, nav }: RouteProps<number>) {
           <CentredProgress />
         ) : (
           <div className="kn-reregister-form" data-testid="reregister-form">
-            <FaceBox image={state.faceImage} />
-            <Band text={s.label_event_info} />
+            <VisitFace photo={state.facePhoto} feature={state.faceFeature} testId="reregister-face" />
+            <DetailBand>{s.label_event_info}</DetailBand>
             <div className="kn-reregister-fields">
-              <TextField
+              <VisitWindowField
                 label={s.label_start_date}
                 value={texts.startDate}
-                readonly
-                data-testid="reregister-start-date"
-                onClick={() => setPicker({ kind: 'date', isStart: true })}
+                testId="reregister-start-date"
+                onOpen={() => setPicker({ kind: 'date', isStart: true })}
               />
-              <TextField
+              <VisitWindowField
                 label={s.label_start_time}
                 value={texts.startTime}
-                readonly
                 error={state.startTimeError}
-                data-testid="reregister-start-time"
-                onClick={() => setPicker({ kind: 'time', isStart: true })}
+                testId="reregister-start-time"
+                onOpen={() => setPicker({ kind: 'time', isStart: true })}
               />
-              <TextField
+              <VisitWindowField
                 label={s.label_end_date}
                 value={texts.endDate}
-                readonly
                 error={state.endDateError}
-                data-testid="reregister-end-date"
-                onClick={() => setPicker({ kind: 'date', isStart: false })}
+                testId="reregister-end-date"
+                onOpen={() => setPicker({ kind: 'date', isStart: false })}
               />
-              <TextField
+              <VisitWindowField
                 label={s.label_end_time}
                 value={texts.endTime}
-                readonly
                 error={state.endTimeError}
-                data-testid="reregister-end-time"
-                onClick={() => setPicker({ kind: 'time', isStart: false })}
+                testId="reregister-end-time"
+                onOpen={() => setPicker({ kind: 'time', isStart: false })}
               />
-              <IonSelect
-                fill="outline"
-                labelPlacement="floating"
-                label={s.label_visit_purpose}
-                interface="popover"
-                value={purposeIndex < 0 ? undefined : purposeIndex}
-                {...errorProps(state.purposeError)}
-                data-testid="reregister-purpose-picker"
-                onIonChange={(e) => state.selectPurpose(Number(e.detail.value))}
-              >
-                {state.purposes.map((p, i) => (
-                  <IonSelectOption key={`${p.purposeRunId}-${i}`} value={i}>
-                    {p.purpose ?? ''}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
+              <PurposePicker
+                purposes={state.purposes}
+                selected={state.selectedPurpose}
+                error={state.purposeError}
+                s={s}
+                testId="reregister-purpose-picker"
+                onPick={(i) => state.selectPurpose(i)}
+              />
               <TextField label={s.label_venue} value={state.visitor.propName ?? ''} disabled data-testid="reregister-venue" />
               <TextField label={s.label_host_no} value={state.visitor.unitNo ?? ''} disabled data-testid="reregister-host-no" />
               {state.accessLevelVisible && (
@@ -159,40 +117,25 @@ export function ReregisterVisitorRoute({ argument, nav }: RouteProps<number>) {
                 </IonSelect>
               )}
             </div>
-            <Band text={s.label_visitor_info} />
+            <DetailBand>{s.label_visitor_info}</DetailBand>
             <div className="kn-reregister-fields">
-              {state.visitorFields.map((field) => (
-                <TextField
-                  key={field.key}
-                  label={field.label(s, custom)}
-                  aria-label={field.label(s, custom) ?? field.fallbackLabel}
-                  {...inputOf[field.keyboard]}
-                  maxlength={field.maxLength}
-                  counter
-                  value={state.fields[field.key]}
-                  error={state.visitorErrors[field.key]}
-                  data-testid={`reregister-field-${field.key}`}
-                  onText={(text) => state.setField(field.key, text)}
-                />
-              ))}
-              <IonSelect
-                fill="outline"
-                labelPlacement="floating"
-                label={s.label_nationality}
-                interface="popover"
-                interfaceOptions={{ cssClass: 'kn-nationality-options' }}
-                value={state.nationality === '' ? undefined : state.nationality}
-                {...errorProps(state.nationalityError)}
-                data-testid="reregister-nationality-picker"
-                onIonChange={(e) => state.setNationality(String(e.detail.value))}
-              >
-                {nationalityUnlisted && <IonSelectOption value={state.nationality}>{state.nationality}</IonSelectOption>}
-                {nationalities.map((name) => (
-                  <IonSelectOption key={name} value={name}>
-                    {name}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
+              <VisitorTextFields
+                fields={state.visitorFields}
+                custom={custom}
+                texts={state.fields}
+                errors={state.visitorErrors}
+                s={s}
+                testIdPrefix="reregister"
+                onText={(key, text) => state.setField(key, text)}
+              />
+              <NationalityPicker
+                value={state.nationality}
+                names={state.nationalities}
+                error={state.nationalityError}
+                s={s}
+                testId="reregister-nationality-picker"
+                onPick={(name) => state.setNationality(name)}
+              />
             </div>
             <div className="kn-reregister-save">
               <IonButton expand="block" onClick={() => void state.save()} data-testid="reregister-save">
@@ -201,20 +144,7 @@ export function ReregisterVisitorRoute({ argument, nav }: RouteProps<number>) {
             </div>
           </div>
         )}
-        <DayPickerDialog
-          open={picker?.kind === 'date' ? (picker.isStart ? state.startDayPicker() : state.endDayPicker()) : undefined}
-          s={s}
-          testId="reregister-date-picker"
-          onPick={(day) => picker && state.selectDate(day, picker.isStart)}
-          onClose={() => setPicker(undefined)}
-        />
-        <TimePickerDialog
-          open={picker?.kind === 'time' ? state.timePickerTime(picker.isStart) : undefined}
-          s={s}
-          testId="reregister-time-picker"
-          onPick={(time) => picker && state.selectTime(time, picker.isStart)}
-          onClose={() => setPicker(undefined)}
-        />
+        <VisitWindowDialogs picker={picker} form={state} s={s} testIdPrefix="reregister" onClose={() => setPicker(undefined)} />
       </IonContent>
     </IonPage>
   );

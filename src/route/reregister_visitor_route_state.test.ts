@@ -20,7 +20,7 @@ import { calendarDayOf, compareDays, type CalendarDay } from './visit_window';
 
 const EMAIL = 'demo@kestrane.dev';
 const NEW_RUN_ID = 70001;
-const { photoAndFeature, featureOnly, photoOnly, noFaceRecognition } = REREGISTER_VISITS;
+const { photoAndFeature, photoOnly, noFaceRecognition } = REREGISTER_VISITS;
 const PHOTO = FACE_PHOTOS[3];
 const OTHER_PHOTO = FACE_PHOTOS[0];
 const FEATURE = faceFeatureOf(Buffer.from(PHOTO, 'base64'));
@@ -149,16 +149,6 @@ describe('the load', () => {
     const rowId = await storeFace(storedName, { photo: PHOTO }, link ? photoAndFeature : undefined);
     const { state } = await opened(photoAndFeature);
     expect([state.facePhoto, state.faceRowId]).toEqual(want === 'linked' ? [PHOTO, rowId] : ['', -1]);
-  });
-
-  it.each([
-    ['a photo shows the photo', { photo: PHOTO, faceFeature: FEATURE }, { kind: 'photo', photo: PHOTO }],
-    ['a feature alone shows the face-points picture', { faceFeature: FEATURE }, { kind: 'featurePoints' }],
-    ['no face shows the grey box', undefined, { kind: 'none' }],
-  ])('the face image: %s', async (_name, stored, want) => {
-    if (stored !== undefined) await storeFace('Sari Dewanti', stored, featureOnly);
-    const { state } = await opened(featureOnly);
-    expect(state.faceImage).toEqual(want);
   });
 
   it('asks for the unit’s own access levels and preselects the earlier visit’s; a list of only "000" hides the field', async () => {
@@ -495,7 +485,7 @@ describe('the face step', () => {
     const { state, nav } = await opened(noFaceRecognition);
     service.controls.inject({ operation: 'AddVisitor', fault: { kind: 'delay', ms: 50 } });
     const saving = state.save();
-    state.close();
+    state.dispose();
     await saving;
     expect(nav.replace).not.toHaveBeenCalled();
   });

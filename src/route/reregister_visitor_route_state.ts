@@ -100,8 +100,6 @@ export function faceStepOf(enableSaveVisitorPhoto: number, photo: string, featur
   return photo !== '' ? 'photo' : 'none';
 }
 
-export type FaceImage = { kind: 'photo'; photo: string } | { kind: 'featurePoints' } | { kind: 'none' };
-
 /** Which stored face a save links to the new visitor, and how. */
 export interface SaveFace {
   /** The face row to link; -1 for none. */
@@ -159,7 +157,6 @@ export class ReregisterVisitorRouteState extends ScreenState {
   private registered: Registered | undefined;
   /** True from a Save's tap until its end: its checks, the question and the save itself. */
   private saving = false;
-  private closed = false;
 
   constructor(
     private readonly deps: ReregisterVisitorDeps,
@@ -181,12 +178,6 @@ export class ReregisterVisitorRouteState extends ScreenState {
     return KNUtil.getNationalityList();
   }
 
-  /** What the face box shows: the stored photo, the face-points picture for a feature alone, or nothing. */
-  get faceImage(): FaceImage {
-    if (this.facePhoto !== '') return { kind: 'photo', photo: this.facePhoto };
-    return this.faceFeature !== '' ? { kind: 'featurePoints' } : { kind: 'none' };
-  }
-
   /** The shown visitor fields, in order. */
   get visitorFields(): VisitorField[] {
     return shownVisitorFields(this.formCustom, REREGISTER_FIELDS);
@@ -196,14 +187,9 @@ export class ReregisterVisitorRouteState extends ScreenState {
     await this.runPending(async () => {
       await this.readSession(this.deps.preferences);
       const result = await this.getVisitorInfoFuture();
-      if (this.closed || !this.deps.check(result)) return;
+      if (this.hasLeft || !this.deps.check(result)) return;
       this.fill(result!);
     });
-  }
-
-  /** The form has gone: answers still under way change nothing. */
-  close(): void {
-    this.closed = true;
   }
 
   // ---- loading ----
@@ -433,7 +419,7 @@ export class ReregisterVisitorRouteState extends ScreenState {
   private async saveAsPending(face: SaveFace): Promise<void> {
     await this.runPending(async () => {
       const result = await this.addVisitorFuture(undefined, face);
-      if (this.closed || !this.deps.check(result)) return;
+      if (this.hasLeft || !this.deps.check(result)) return;
       const visitorRunId = newVisitorRunId(result?.returnData);
       if (visitorRunId !== undefined) this.deps.nav.replace(RoutePath.visitorDetail, visitorRunId);
     });

@@ -93,7 +93,8 @@ function SearchView({
             debounce={0}
             data-testid="search-field"
             onIonInput={(e) => search.setQuery(String(e.detail.value ?? ''))}
-            onIonFocus={() => search.showSuggestions()}
+            // A tap on the field goes back to the suggestions, as a search page's field does.
+            onClick={() => search.showSuggestions()}
             onKeyDown={(e) => {
               if (e.key !== 'Enter') return;
               e.preventDefault();
@@ -139,8 +140,6 @@ export function ReregisterVisitorSearchListRoute({ nav }: RouteProps) {
         nav,
       }),
   );
-  useEffect(() => () => state.close(), [state]);
-
   const open = (visitor: Visitor) => state.openVisitor(visitor);
   const search = state.search;
   return (

@@ -102,7 +102,7 @@ describe('the visitor history list', () => {
     const { state, messages } = setup([new Promise<WSOutput>((resolve) => (answer = resolve))]);
     const opening = state.open();
     await Promise.resolve();
-    state.close();
+    state.dispose();
     answer(listed(VISITORS()));
     await opening;
     expect(state.visitors).toEqual([]);
@@ -203,6 +203,14 @@ describe('the search view', () => {
     search.pickSuggestion('Jo');
     expect([search.query, search.showingResults, search.results.map((v) => v.visitorName)]).toEqual(['Jo', true, ['John', 'Jolene']]);
     expect(search.savedQueries).toEqual(['Mary', 'Jo']);
+  });
+
+  it('a tap on the field after a search goes back to the suggestions, the query and saved queries kept', async () => {
+    const { search } = await opened(['Al']);
+    search.setQuery('Jo');
+    search.submit();
+    search.showSuggestions();
+    expect([search.showingResults, search.query, search.savedQueries]).toEqual([false, 'Jo', ['Jo', 'Al']]);
   });
 
   it('the cross empties the query and leaves the saved queries alone', async () => {

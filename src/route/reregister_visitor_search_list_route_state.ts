@@ -48,7 +48,6 @@ export class ReregisterVisitorSearchListRouteState extends ScreenState {
   visitors: Visitor[] = [];
   /** The search view while it is open. */
   search: CustomSearchDelegate | undefined;
-  private closed = false;
   private removeBackHandler: (() => void) | undefined;
 
   constructor(private readonly deps: ReregisterVisitorSearchListDeps) {
@@ -60,20 +59,19 @@ export class ReregisterVisitorSearchListRouteState extends ScreenState {
     await this.runPending(async () => {
       await this.readSession(this.deps.preferences);
       const result = await this.searchVisitorFuture();
-      if (!this.closed) this.deps.check(result);
+      if (!this.hasLeft) this.deps.check(result);
     });
   }
 
-  /** The screen has gone: replies still under way change nothing. */
-  close(): void {
-    this.closed = true;
+  override dispose(): void {
+    super.dispose();
     this.removeBackHandler?.();
   }
 
   /** SearchVisitor under the screen call rule; a reply of 0 replaces the list (no list item empties it). */
   async searchVisitorFuture(client?: HttpClient): Promise<WSOutput | undefined> {
     const result = await this.call((c, token) => this.deps.searchVisitor(c, token), client);
-    if (!this.closed && result?.returnCode === ServiceReturnCode.success) {
+    if (!this.hasLeft && result?.returnCode === ServiceReturnCode.success) {
       this.visitors = result.visitorList ?? [];
       this.changed();
     }
@@ -182,7 +180,7 @@ export class CustomSearchDelegate extends ChangeNotifier {
     this.notify();
   }
 
-  /** The field takes the focus again: the suggestions show. */
+  /** The field is tapped again: the suggestions show. */
   showSuggestions(): void {
     if (!this.showingResults) return;
     this.showingResults = false;

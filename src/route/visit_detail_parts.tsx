@@ -7,6 +7,9 @@ import './visit_detail_parts.css';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
+// From the app's root: a path relative to the page would follow the screen's route path.
+const FACE_POINTS = `${import.meta.env.BASE_URL}images/facepoint.png`;
+
 /**
  * The face in a 120 x 120 box: the photo, else the face-points picture when only a feature is known,
  * else a grey box. A photo that is not an image shows as the grey box.
@@ -18,7 +21,7 @@ export function VisitFace({ photo, feature, testId }: { photo: string; feature: 
     return <img className="kn-detail-face" src={`data:image/jpeg;base64,${photo}`} alt="" data-testid={testId} data-face="photo" onError={() => setBroken(true)} />;
   }
   if (photo === '' && feature !== '') {
-    return <img className="kn-detail-face" src="images/facepoint.png" alt="" data-testid={testId} data-face="feature" />;
+    return <img className="kn-detail-face" src={FACE_POINTS} alt="" data-testid={testId} data-face="feature" />;
   }
   return <div className="kn-detail-face" data-testid={testId} data-face="none" />;
 }

@@ -1,8 +1,15 @@
+// Re-registration against the development service: the visitor history list and its search view,
+// then the form of an earlier visitor and its Save. Records of the `scenarios` seed
+// (dev-service/seed/reregister.ts); the home fixture's face download has put their faces on the device.
 import type { Page } from '@playwright/test';
+import { FACE_PHOTOS } from '../../dev-service/seed/history';
+import { faceFeatureOf, REREGISTER_VISITS } from '../../dev-service/seed/reregister';
 import { expect, test } from './fixtures';
-import { pullDown, screenOf, scrollToEnd, storedPreference, storePreferences, type Service } from './helpers';
+import { pullDown, screenOf, scrollToEnd, stackPaths, storedPreference, storePreferences, storeRows, topScreen, type Service } from './helpers';
 
 const LIST = '/login/home/reregisterVisitorSearchList';
+const FORM = '/login/home/reregisterVisitorSearchList/reregisterForm';
+const DETAIL = '/login/home/visitorDetail';
 
 test.use({ seed: 'scenarios' });
 
@@ -126,5 +133,137 @@ test.describe('a list shorter than the screen', () => {
     await searchView(page).getByRole('button', { name: 'Back' }).click();
     await expect(row(page, 'Ann Lee')).toBeVisible();
     expect(await service.callsOf('SearchVisitor')).toHaveLength(1);
+  });
+});
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const dateText = (d: Date) => `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+const timeText = (d: Date) => `${d.getHours() % 12 === 0 ? 12 : d.getHours() % 12}:${String(d.getMinutes()).padStart(2, '0')} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
+const form = (page: Page) => screenOf(page, FORM);
+const field = (page: Page, testId: string) => form(page).getByTestId(testId).locator('input');
+const saveButton = (page: Page) => form(page).getByTestId('reregister-save');
+const alert = (page: Page) => page.locator('ion-alert').last();
+
+/** From the dashboard through the search view to the form of the visitor with that name. */
+async function openForm(page: Page, name: string): Promise<void> {
+  await openList(page);
+  await list(page).getByRole('button', { name: 'Search' }).click();
+  await searchFor(page, name);
+  await searchView(page).getByTestId('search-results').getByTestId('visitor-row').first().click();
+  await expect(field(page, 'reregister-field-visitorName')).toHaveValue(name);
+}
+
+/** The seeded face of the visitor as the device stored it, and its links. */
+async function storedFace(page: Page, name: string) {
+  const rows = await storeRows(page);
+  const face = rows.faces.find((f) => f.name === name)!;
+  return { face, linkedTo: rows.links.filter((l) => l.rowId === face.rowId).map((l) => l.visitorRunId) };
+}
+
+test.describe('the re-registration form', () => {
+  test('opens with the stored face, the earlier particulars and a visit window five minutes ahead', async ({ home: page }) => {
+    const before = new Date(Date.now() + 300_000);
+    await openForm(page, 'Rina Kusuma');
+    const after = new Date(Date.now() + 300_000);
+    const face = form(page).getByTestId('reregister-face');
+    await expect(face).toHaveAttribute('data-face', 'photo');
+    await expect(face).toHaveAttribute('src', `data:image/jpeg;base64,${FACE_PHOTOS[3]}`);
+    expect([dateText(before), dateText(after)]).toContain(await field(page, 'reregister-start-date').inputValue());
+    expect([timeText(before), timeText(after)]).toContain(await field(page, 'reregister-start-time').inputValue());
+    const end = (d: Date) => timeText(new Date(d.getTime() + 14_400_000));
+    expect([end(before), end(after)]).toContain(await field(page, 'reregister-end-time').inputValue());
+    await expect(field(page, 'reregister-venue')).toHaveValue('Kestrane Residences');
+    await expect(field(page, 'reregister-host-no')).toHaveValue('A-01-01');
+    await expect(field(page, 'reregister-field-carPlateNo')).toHaveValue('B 2201 RK');
+    await expect(field(page, 'reregister-field-customField1')).toHaveValue('Kusuma Catering');
+    await expect(form(page).getByText('Event Info')).toBeVisible();
+    await expect(form(page).getByText('Visitor Info')).toBeVisible();
+    expect((await service.operations()).slice(-4)).toEqual(['GetHistoryDetail', 'GetVisitorFormCustomization', 'GetVisitPurposeByPropID', 'GetVisitorAccessLevelList']);
+  });
+
+  test('a visitor whose stored face is a feature alone shows the face-points picture', async ({ home: page }) => {
+    await openForm(page, 'Sari Dewanti');
+    const face = form(page).getByTestId('reregister-face');
+    await expect(face).toHaveAttribute('data-face', 'feature');
+    await expect.poll(() => face.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test('its back arrow goes back to the search results', async ({ home: page }) => {
+    await openForm(page, 'Rina Kusuma');
+    await form(page).getByRole('button', { name: 'Back' }).click();
+    await expect(results(page)).toHaveText(['Rina Kusuma']);
+  });
+
+  test('Save sends AddVisitor with the earlier visit’s property and unit, enrols the stored feature for the new visitor, links the face and opens the detail', async ({ home: page }) => {
+    await openForm(page, 'Rina Kusuma');
+    const earlier = await storedFace(page, 'Rina Kusuma');
+    expect(earlier.linkedTo).toContain(REREGISTER_VISITS.photoAndFeature);
+    await service.clearLog();
+    await saveButton(page).click();
+    await expect.poll(() => topScreen(page).then((t) => t.path)).toBe(DETAIL);
+    const [added] = await service.callsOf('AddVisitor');
+    expect(added.params).toMatchObject({ propID: '1', unitID: '101', facilityBookID: '-1', visitorName: 'Rina Kusuma', vehicleNo: 'B 2201 RK', visitPurpose: '2', visitorAccessLvl: 'G01' });
+    const newRunId = (await topScreen(page)).argument as number;
+    const enrolments = await service.callsOf('EnrollFaceFeature');
+    expect(enrolments.map((e) => [e.params.visitorRunID, e.params.faceFeature])).toEqual([[String(newRunId), faceFeatureOf(Buffer.from(FACE_PHOTOS[3], 'base64'))]]);
+    expect((await service.operations()).slice(0, 2)).toEqual(['AddVisitor', 'EnrollFaceFeature']);
+    await expect.poll(async () => (await storedFace(page, 'Rina Kusuma')).linkedTo).toContain(newRunId);
+    expect(await stackPaths(page)).toEqual(['/login/home', LIST, DETAIL]);
+  });
+
+  test('at a property that keeps photos Save enrols the stored photo for the new visitor', async ({ home: page }) => {
+    await openForm(page, 'Galih Permana');
+    await service.clearLog();
+    await saveButton(page).click();
+    await expect.poll(() => topScreen(page).then((t) => t.path)).toBe(DETAIL);
+    const newRunId = String((await topScreen(page)).argument);
+    const [added] = await service.callsOf('AddVisitor');
+    expect(added.params).toMatchObject({ propID: '31', unitID: '3101', vehicleNo: 'B 2203 GP', checkInType: '2' });
+    const enrolments = await service.callsOf('EnrollFace');
+    expect(enrolments.map((e) => [e.params.visitorRunID, e.params.saveToDB, e.params.base64Img])).toEqual([[newRunId, 'true', FACE_PHOTOS[4]]]);
+  });
+
+  test('a name of blanks is refused on Save and nothing is sent', async ({ home: page }) => {
+    await openForm(page, 'Rina Kusuma');
+    await service.clearLog();
+    await field(page, 'reregister-field-visitorName').fill('   ');
+    await saveButton(page).click();
+    await expect(form(page).getByText('Please enter visitor name')).toBeVisible();
+    expect(await service.callsOf('AddVisitor')).toEqual([]);
+  });
+
+  test('Save tapped twice, a stored name confirmed with Yes: one AddVisitor, and the stored face under that name linked', async ({ home: page }) => {
+    await openForm(page, 'Rina Kusuma');
+    await service.clearLog();
+    await field(page, 'reregister-field-visitorName').fill('Sari Dewanti');
+    await service.fault('AddVisitor', { kind: 'delay', ms: 800 });
+    await saveButton(page).dblclick();
+    await expect(alert(page)).toContainText('The same visitor\'s name was found in the previous record!');
+    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(form(page).locator('.kestrane-centred-progress')).toBeVisible();
+    await expect(saveButton(page)).toHaveCount(0);
+    await expect.poll(() => topScreen(page).then((t) => t.path)).toBe(DETAIL);
+    expect(await service.callsOf('AddVisitor')).toHaveLength(1);
+    const newRunId = (await topScreen(page)).argument as number;
+    const sari = await storedFace(page, 'Sari Dewanti');
+    expect(sari.linkedTo).toContain(newRunId);
+    expect(sari.face.feature).toBe(faceFeatureOf(Buffer.from(FACE_PHOTOS[3], 'base64')));
+  });
+
+  test('a refused face step keeps the form; the next Save repeats only the face step', async ({ home: page }) => {
+    await openForm(page, 'Rina Kusuma');
+    await service.clearLog();
+    await service.failWith('EnrollFaceFeature', 1, 'Face server busy.');
+    await saveButton(page).click();
+    await expect(alert(page)).toContainText('Face server busy.');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(saveButton(page)).toBeVisible();
+    await saveButton(page).click();
+    await expect.poll(() => topScreen(page).then((t) => t.path)).toBe(DETAIL);
+    // The detail's own loads follow.
+    expect((await service.operations()).slice(0, 3)).toEqual(['AddVisitor', 'EnrollFaceFeature', 'EnrollFaceFeature']);
+    const newRunId = (await topScreen(page)).argument as number;
+    expect((await service.callsOf('EnrollFaceFeature')).map((e) => e.params.visitorRunID)).toEqual([String(newRunId), String(newRunId)]);
+    await expect.poll(async () => (await storedFace(page, 'Rina Kusuma')).linkedTo).toContain(newRunId);
   });
 });

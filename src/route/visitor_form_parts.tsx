@@ -1,0 +1,178 @@
+// View pieces of the visitor forms (the pre-registration wizard, the re-registration form): the
+// visitor's text fields from the field table, the purpose and nationality pickers, and the visit
+// window's date and time dialogs. Each takes a test-id prefix, so every form keeps its own ids.
+import { IonSelect, IonSelectOption } from '@ionic/react';
+import type { S } from '../generated/l10n';
+import { errorProps, TextField } from '../main/form_parts';
+import type { Purpose } from '../model/purpose';
+import type { VisitorFormCustom } from '../model/visitor_form_custom';
+import type { CalendarDay, DayPicker, TimeOfDay } from './visit_window';
+import { DayPickerDialog, TimePickerDialog } from './visit_window_pickers';
+import type { FieldKeyboard, VisitorField, VisitorFieldErrors, VisitorFieldKey, VisitorFieldTexts } from './visitor_fields';
+
+const INPUT_OF: Record<FieldKeyboard, { type: 'text' | 'tel' | 'email'; inputmode: 'text' | 'tel' | 'email' }> = {
+  text: { type: 'text', inputmode: 'text' },
+  phone: { type: 'tel', inputmode: 'tel' },
+  email: { type: 'email', inputmode: 'email' },
+};
+
+/** The shown visitor fields, each with its label, length counter, keyboard and error. */
+export function VisitorTextFields({
+  fields,
+  custom,
+  texts,
+  errors,
+  s,
+  testIdPrefix,
+  onText,
+}: {
+  fields: readonly VisitorField[];
+  custom: VisitorFormCustom;
+  texts: VisitorFieldTexts;
+  errors: VisitorFieldErrors;
+  s: S;
+  testIdPrefix: string;
+  onText(key: VisitorFieldKey, text: string): void;
+}) {
+  return fields.map((field) => (
+    <TextField
+      key={field.key}
+      label={field.label(s, custom)}
+      aria-label={field.label(s, custom) ?? field.fallbackLabel}
+      {...INPUT_OF[field.keyboard]}
+      maxlength={field.maxLength}
+      counter
+      value={texts[field.key]}
+      error={errors[field.key]}
+      data-testid={`${testIdPrefix}-field-${field.key}`}
+      onText={(text) => onText(field.key, text)}
+    />
+  ));
+}
+
+/** The Visit Purpose drop-down; `onPick` gets the index of the purpose chosen. */
+export function PurposePicker({
+  purposes,
+  selected,
+  error,
+  s,
+  testId,
+  onPick,
+}: {
+  purposes: readonly Purpose[];
+  selected: Purpose;
+  error?: string;
+  s: S;
+  testId: string;
+  onPick(index: number): void;
+}) {
+  const index = purposes.indexOf(selected);
+  return (
+    <IonSelect
+      fill="outline"
+      labelPlacement="floating"
+      label={s.label_visit_purpose}
+      interface="popover"
+      value={index < 0 ? undefined : index}
+      {...errorProps(error)}
+      data-testid={testId}
+      onIonChange={(e) => onPick(Number(e.detail.value))}
+    >
+      {purposes.map((p, i) => (
+        <IonSelectOption key={`${p.purposeRunId}-${i}`} value={i}>
+          {p.purpose ?? ''}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
+
+/** The Nationality drop-down of the given names; a value the list lacks is offered first. */
+export function NationalityPicker({
+  value,
+  names,
+  error,
+  s,
+  testId,
+  onPick,
+}: {
+  value: string;
+  names: readonly string[];
+  error?: string;
+  s: S;
+  testId: string;
+  onPick(name: string): void;
+}) {
+  const unlisted = value !== '' && !names.includes(value);
+  return (
+    <IonSelect
+      fill="outline"
+      labelPlacement="floating"
+      label={s.label_nationality}
+      interface="popover"
+      interfaceOptions={{ cssClass: 'kn-nationality-options' }}
+      value={value === '' ? undefined : value}
+      {...errorProps(error)}
+      data-testid={testId}
+      onIonChange={(e) => onPick(String(e.detail.value))}
+    >
+      {unlisted && <IonSelectOption value={value}>{value}</IonSelectOption>}
+      {names.map((name) => (
+        <IonSelectOption key={name} value={name}>
+          {name}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
+
+/** A read-only field of the visit window; a tap opens its picker. */
+export function VisitWindowField({ label, value, error, testId, onOpen }: { label: string; value: string; error?: string; testId: string; onOpen(): void }) {
+  return <TextField label={label} value={value} readonly error={error} data-testid={testId} onClick={onOpen} />;
+}
+
+/** Which picker of the visit window is open. */
+export type WindowPicker = { kind: 'date' | 'time'; isStart: boolean } | undefined;
+
+/** What the dialogs need of a form's visit window. */
+export interface VisitWindowForm {
+  startDayPicker(): DayPicker;
+  endDayPicker(): DayPicker;
+  timePickerTime(isStart: boolean): TimeOfDay;
+  selectDate(day: CalendarDay, isStart: boolean): void;
+  selectTime(time: TimeOfDay, isStart: boolean): void;
+}
+
+/** The date and the time dialog of the visit window; `picker` says which one is open. */
+export function VisitWindowDialogs({
+  picker,
+  form,
+  s,
+  testIdPrefix,
+  onClose,
+}: {
+  picker: WindowPicker;
+  form: VisitWindowForm;
+  s: S;
+  testIdPrefix: string;
+  onClose(): void;
+}) {
+  return (
+    <>
+      <DayPickerDialog
+        open={picker?.kind === 'date' ? (picker.isStart ? form.startDayPicker() : form.endDayPicker()) : undefined}
+        s={s}
+        testId={`${testIdPrefix}-date-picker`}
+        onPick={(day) => picker && form.selectDate(day, picker.isStart)}
+        onClose={onClose}
+      />
+      <TimePickerDialog
+        open={picker?.kind === 'time' ? form.timePickerTime(picker.isStart) : undefined}
+        s={s}
+        testId={`${testIdPrefix}-time-picker`}
+        onPick={(time) => picker && form.selectTime(time, picker.isStart)}
+        onClose={onClose}
+      />
+    </>
+  );
+}
