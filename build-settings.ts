@@ -95,7 +95,8 @@ export function readBuildSettings(
 /**
  * The app page's Content-Security-Policy: scripts, WebAssembly (the SQLite engine) and styles from
  * the app itself, images from the app and data URLs (photos), connections to the app's origin and
- * the service host, and nothing else.
+ * the service host, frames of the service host's pages (the payment page in the browser), and
+ * nothing else.
  */
 export function contentSecurityPolicy(settings: BuildSettings): string {
   const service = settings.serviceHost.trim() === '' ? '' : ` https://${settings.serviceHost.trim()}`;
@@ -107,6 +108,7 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     "img-src 'self' data:",
     "font-src 'self'",
     `connect-src 'self'${service}`,
+    `frame-src 'self'${service}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

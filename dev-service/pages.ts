@@ -70,9 +70,12 @@ const PAGES: Record<string, (url: URL) => ServedPage> = {
       ['propId', 'Property id'],
       ['unitId', 'Unit id'],
     ],
-    '<p><a id="pay" href="/Orvanel/Account/Mobile_User/InvoicePaymentResponse.aspx">Pay now</a></p>',
+    '<p><a id="pay" href="/Orvanel/Account/Mobile_User/InvoicePaymentResponse.aspx">Pay now</a></p>' +
+      '<p><a id="pay-plain" href="/Orvanel/Account/Mobile_User/InvoicePaymentResponse?ref=plain">Pay now (response page without extension)</a></p>',
   ),
   '/Orvanel/Account/Mobile_User/InvoicePaymentResponse.aspx': () => page('Payment Received', '<p>Thank you, your payment has been received.</p>'),
+  // The same page as some hosts serve it, without the extension.
+  '/Orvanel/Account/Mobile_User/InvoicePaymentResponse': () => page('Payment Received', '<p>Thank you, your payment has been received.</p>'),
 };
 
 /** The page at this path, or undefined. */

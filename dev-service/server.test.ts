@@ -96,6 +96,7 @@ describe('the server', () => {
     [`${PASS}?param=${linked('12|')}`, '<dd id="visitorRunId">12</dd><dt>Card no</dt><dd id="cardNo"></dd>'],
     [`${PAYMENT}?param=${linked('3|7')}`, 'InvoicePaymentResponse.aspx'],
     ['/Orvanel/Account/Mobile_User/InvoicePaymentResponse.aspx', 'Payment Received'],
+    ['/Orvanel/Account/Mobile_User/InvoicePaymentResponse?ref=plain', 'Payment Received'],
   ])('serves %s', async (path, text) => {
     const res = await fetch(plain.url + path);
     expect(res.status).toBe(200);

@@ -80,6 +80,7 @@ const MODULE_FILTERS: Record<number, (p: SeedProperty) => boolean> = {
   0: () => true,
   1: (p) => p.facilityBooking,
   2: (p) => p.ebilling,
+  3: (p) => p.defectReport,
 };
 
 export const propertyGroup: HandlerGroup = {
@@ -118,7 +119,7 @@ export const propertyGroup: HandlerGroup = {
           Photo: fullDetail ? p.photo : undefined,
           Unit_RunID: unit?.unitRunId,
           UnitNo: unit?.unitNo,
-          Address: fullDetail ? p.address : undefined,
+          Address: fullDetail || p.addressWithoutDetail === true ? p.address : undefined,
         };
       });
       return { result };

@@ -143,6 +143,7 @@ export function facilitySeed(clock: SeedClock, seedName = 'default'): FacilitySe
   if (isScenarios(seedName)) {
     seed.facilities.push(...bookingScenarioFacilities(clock));
     seed.bookings.push(...bookingScenarioBookings(clock));
+    seed.invoices.push(...scenarioInvoices());
   }
   return seed;
 }
@@ -195,5 +196,32 @@ function bookingScenarioBookings(clock: SeedClock): SeedBooking[] {
     { facilityBookId: 7203, facilityId: 303, propId: SEED_PROPERTY.propId, ...u2, bookDateFrom: clock.today + 6 * d + 9 * h, bookDateTo: clock.today + 6 * d + 12 * h, bookType: 2, approvalStatus: 1, lastUpdate: clock.now - 9000 },
     sky(7204, 711, sky1, clock.today - 2 * d + 10 * h, clock.today - 2 * d + 12 * h, 1),
     sky(7205, 711, sky2, clock.today + 5 * d + 14 * h, clock.today + 5 * d + 16 * h, 0),
+  ];
+}
+
+/**
+ * 00:30 on the first of February 2026 as UTC: as a due date (read by its UTC fields) the first in every
+ * time zone; as an issue date (an instant) the 31st of January west of UTC.
+ */
+const FIRST_OF_MONTH_0030 = Date.UTC(2026, 1, 1, 0, 30) / 1000;
+
+/**
+ * The invoice screens' records of the seed "scenarios", on unit C-07-01 of property 61: a line at a
+ * whole unit price, one per square foot, an empty description, every paid status and an unknown one,
+ * and an invoice without lines.
+ */
+export function scenarioInvoices(): SeedInvoice[] {
+  const line = (itemCode: string, description: string, unitPrice: number, flatRate: boolean, quantity: number): SeedInvoiceItem => ({
+    itemCode, description, unitPrice, flatRate, quantity, subTotal: Math.round(unitPrice * quantity * 100) / 100,
+  });
+  const day = 86400;
+  const inv = (invRunId: number, invoiceName: string, description: string, items: SeedInvoiceItem[], amount: number, outstandingAmount: number, paidStatus: number, dueDate: number, issueDate: number): SeedInvoice => ({
+    invRunId, propId: 61, unitId: 6101, invoiceNo: `GC-${invRunId}`, invoiceName, description, amount, outstandingAmount, paidStatus, dueDate, issueDate, items,
+  });
+  return [
+    inv(8901, 'Maintenance fee February', '', [line('PRK', 'Parking bay', 12, true, 3), line('SC', 'Service charge', 0.9, false, 1100), line('SF', 'Sinking fund', 114.25, true, 1)], 1140.25, 1140.25, 0, FIRST_OF_MONTH_0030, FIRST_OF_MONTH_0030),
+    inv(8902, 'Key card replacement', 'Two access cards', [line('KC', 'Access card', 12.5, true, 2)], 25, 12.5, 1, FIRST_OF_MONTH_0030 - 28 * day, FIRST_OF_MONTH_0030 - 31 * day),
+    inv(8903, 'Renovation deposit', 'Refundable after inspection', [line('DEP', 'Renovation deposit', 500, true, 1)], 500, 0, 2, FIRST_OF_MONTH_0030 - 59 * day, FIRST_OF_MONTH_0030 - 62 * day),
+    inv(8904, 'Late charge', 'Charged by the management office', [], 40, 40, 7, FIRST_OF_MONTH_0030 + 28 * day, FIRST_OF_MONTH_0030 - 10 * day),
   ];
 }

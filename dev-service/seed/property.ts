@@ -13,7 +13,10 @@ export interface SeedUnit {
 export interface SeedProperty {
   propId: number;
   propName: string;
-  address: string;
+  /** Left out of the replies when absent. */
+  address: string | undefined;
+  /** GetPropertiesOwned sends the address also without full detail, as the property picker shows it. */
+  addressWithoutDetail?: boolean;
   /** Base64 of the property's picture; the service sends it with full detail. */
   photo: string;
   units: SeedUnit[];
@@ -79,18 +82,21 @@ export function propertySeed(seedName = 'default'): PropertyState {
     addScenarioProperties(state);
     addInvitationProperties(state);
     addBookingProperty(state);
+    addPickerScenarios(state);
     // A guests' plate whose access was never switched.
     state.carPlates.push({ unitId: 102, vehicleNo: 'B 2103 NEW', isUnitMember: false, isEnableVehicle: false, lprStatusLastUpdate: 0 });
   }
   return state;
 }
 
+/** A property of the `scenarios` seed without a picture or any module. */
+const PLAIN_PROPERTY = { photo: '', facilityBooking: false, ebilling: false, defectReport: false, sosAlarm: false, multiLvlApproval: false, carPlateBar: false };
+
 /**
  * Properties of the `scenarios` seed for the e-form invitation: 41 offers unit-bound access levels,
  * 42 offers none and shows every unit's levels.
  */
 function addInvitationProperties(state: PropertyState): void {
-  const plain = { photo: '', facilityBooking: false, ebilling: false, defectReport: false, sosAlarm: false, multiLvlApproval: false, carPlateBar: false };
   state.properties.push(
     {
       propId: 41,
@@ -100,14 +106,14 @@ function addInvitationProperties(state: PropertyState): void {
         { unitRunId: 4101, unitNo: 'HR-02-01' },
         { unitRunId: 4102, unitNo: 'HR-05-09' },
       ],
-      ...plain,
+      ...PLAIN_PROPERTY,
     },
     {
       propId: 42,
       propName: 'Kestrane Lakeside Lofts',
       address: 'Jl. Danau Sunter Selatan No. 5, Tanjung Priok, Jakarta Utara 14350',
       units: [{ unitRunId: 4201, unitNo: 'LL-01' }],
-      ...plain,
+      ...PLAIN_PROPERTY,
     },
   );
   state.propertyDefaultUnit[41] = 4102;
@@ -116,7 +122,6 @@ function addInvitationProperties(state: PropertyState): void {
 
 /** Properties of the `scenarios` seed: one that registers visitors by face and car plate, one by neither. */
 function addScenarioProperties(state: PropertyState): void {
-  const plain = { photo: '', facilityBooking: false, ebilling: false, defectReport: false, sosAlarm: false, multiLvlApproval: false, carPlateBar: false };
   state.properties.push(
     {
       propId: 31,
@@ -126,14 +131,14 @@ function addScenarioProperties(state: PropertyState): void {
         { unitRunId: 3101, unitNo: 'GV-03' },
         { unitRunId: 3102, unitNo: 'GV-07' },
       ],
-      ...plain,
+      ...PLAIN_PROPERTY,
     },
     {
       propId: 32,
       propName: 'Kestrane Plaza Annex',
       address: 'Jl. M.H. Thamrin No. 10, Menteng, Jakarta Pusat 10230',
       units: [{ unitRunId: 3201, unitNo: 'PA-12-01' }],
-      ...plain,
+      ...PLAIN_PROPERTY,
     },
   );
   state.propertyDefaultUnit[31] = 3102;
@@ -156,6 +161,39 @@ function addBookingProperty(state: PropertyState): void {
     carPlateBar: false,
   });
   state.propertyDefaultUnit[SKY_PROPERTY.propId] = SKY_PROPERTY.units[0].unitRunId;
+}
+
+/**
+ * The property pickers' and unit members' records of the seed "scenarios": an e-billing property with a
+ * full address, one with an empty address and no module, and one without any address in the module of
+ * AppModule 3 only; members of every account status, 3 included.
+ */
+function addPickerScenarios(state: PropertyState): void {
+  const base = { ...PLAIN_PROPERTY, addressWithoutDetail: true };
+  state.properties.push(
+    {
+      ...base,
+      propId: 61,
+      propName: 'Graha Cendana Apartments',
+      address: 'Jl. Cendana No. 9, Menteng, Jakarta Pusat 10310',
+      units: [
+        { unitRunId: 6101, unitNo: 'C-07-01' },
+        { unitRunId: 6102, unitNo: 'C-07-02' },
+      ],
+      ebilling: true,
+    },
+    { ...base, propId: 62, propName: 'Puri Lestari Townhouse', address: '', units: [{ unitRunId: 6201, unitNo: 'PL-12' }] },
+    { ...base, propId: 63, propName: 'Wisma Kenanga', address: undefined, units: [{ unitRunId: 6301, unitNo: 'K-3' }], defectReport: true },
+  );
+  state.propertyDefaultUnit[61] = 6102;
+  state.propertyDefaultUnit[62] = 6201;
+  state.propertyDefaultUnit[63] = 6301;
+  state.members.push(
+    member(4601, 61, 6101, 'Lina Kartika', 'lina.kartika@example.com', '+6281299910001', 'Daughter', true, 0, 'L5QH2A'),
+    member(4602, 61, 6101, 'Bayu Nugroho', 'bayu.nugroho@example.com', '+6281299910002', 'Tenant', true, 1, 'B8WT4C'),
+    member(4603, 61, 6101, 'Tari Maharani', 'tari.maharani@example.com', '+6281299910003', 'Helper', false, 2, ''),
+    member(4604, 61, 6101, 'Yosef Halim', 'yosef.halim@example.com', '+6281299910004', '', false, 3, 'Y3KD7E'),
+  );
 }
 
 function defaultSeed(): PropertyState {

@@ -217,3 +217,42 @@ describe('screens that have left', () => {
     expect(nav.claimedBy(key, fresh)).toBe(false);
   });
 });
+
+/** A router that reports a location only when told, as Ionic's does after it has rendered. */
+class LateHistory extends FakeHistory {
+  private due: (() => void)[] = [];
+  backs = 0;
+  override back() {
+    this.backs++;
+    this.due.push(() => super.back());
+  }
+  /** Reports the oldest location still due. */
+  arrive() {
+    this.due.shift()?.();
+  }
+}
+
+describe('screens closing one after the other', () => {
+  beforeEach(() => newProcessTagForTests('t'));
+
+  it('goes back one screen at a time and ends on the screen under both, without starting over', async () => {
+    const nav = new Navigation();
+    const history = new LateHistory(() => nav);
+    nav.attach(history);
+    nav.resetTo('/login/home', -1);
+    const picked = nav.push<string>('/login/home/propertyList', 1);
+    const picker = nav.top()!.key;
+    void nav.push('/login/home/propertyList/unitList', {});
+    const units = nav.top()!.key;
+    // The unit picker closes with a name; its caller closes with it at once.
+    nav.close(units, 'Graha');
+    nav.close(picker, 'Graha');
+    expect(await picked).toBe('Graha');
+    expect(history.backs).toBe(1);
+    history.arrive();
+    expect(history.backs).toBe(2);
+    history.arrive();
+    expect(nav.paths()).toEqual(['/login/home']);
+    expect(history.current()).toBe(`/login/home?k=${nav.top()!.key}`);
+  });
+});

@@ -74,6 +74,13 @@ export class Navigation implements AppNavigator {
   private nextId = 1;
   private pendingUrl: string | undefined;
   private queued: (() => void) | undefined;
+  /**
+   * A back asked of the router whose location has not been reported yet, and the closes waiting for it:
+   * the router takes one back at a time, so two screens closing at once (a picker closing with its
+   * caller) go back one after the other.
+   */
+  private backInFlight = false;
+  private backsWaiting = 0;
 
   constructor(private options: NavigationOptions = {}) {}
 
@@ -156,6 +163,7 @@ export class Navigation implements AppNavigator {
   }
 
   resetTo(path: RoutePath, argument?: unknown): void {
+    this.backsWaiting = 0;
     for (const old of this.stack.splice(0).reverse()) this.drop(old, undefined);
     const entry = this.makeEntry(path, argument);
     this.stack.push(entry);
@@ -183,7 +191,7 @@ export class Navigation implements AppNavigator {
     }
     this.stack.pop();
     this.drop(top, value);
-    this.router?.back();
+    this.goBack();
   }
 
   /** A navigator bound to one screen's entry. */
@@ -224,6 +232,15 @@ export class Navigation implements AppNavigator {
    * live entry starts over at the launcher.
    */
   locationChanged(key: string | null | undefined, pathname?: string): void {
+    if (this.backInFlight) {
+      this.backInFlight = false;
+      if (this.backsWaiting > 0) {
+        // A location on the way down of our own closes: the next back follows.
+        this.backsWaiting--;
+        this.goBack();
+        return;
+      }
+    }
     if (this.pendingUrl !== undefined) {
       // Our own navigation is still arriving; the router reports it next.
       if (key && this.pendingUrl.endsWith(`?k=${key}`)) this.pendingUrl = undefined;
@@ -251,6 +268,16 @@ export class Navigation implements AppNavigator {
     }
     if (this.stack.length > 1) this.close(top.key, undefined);
     else this.options.exitApp?.();
+  }
+
+  private goBack(): void {
+    if (!this.router) return;
+    if (this.backInFlight) {
+      this.backsWaiting++;
+      return;
+    }
+    this.backInFlight = true;
+    this.router.back();
   }
 
   private makeEntry(path: string, argument: unknown): Entry {

@@ -6,7 +6,7 @@ import { S, type TextContext } from '../generated/l10n';
 import { MessageDialog } from '../dialog/message_dialog';
 import { WSOutput } from '../request/ws_output';
 import { useLatest } from './use_notifier';
-import { choiceSheet, confirmDialog, inputDialog, yesNoDialog, type InputAnswer, type InputDialogOptions } from './ui/dialogs';
+import { choiceSheet, confirmDialog, inputDialog, noticeDialog, yesNoDialog, type InputAnswer, type InputDialogOptions } from './ui/dialogs';
 
 export type { InputAnswer, InputDialogOptions };
 
@@ -20,6 +20,8 @@ export interface ScreenMessages {
   showSuccess(text: string): void;
   /** An alert with the text and one OK button. */
   showMessage(text: string): void;
+  /** An alert with one OK, not closed by a tap outside; completes once it has closed. */
+  notice(message: string): Promise<void>;
   /** Cancel and OK (the catalogue's unless given), not closed by a tap outside: true only for OK. */
   confirm(message: string, cancel?: string, ok?: string): Promise<boolean>;
   /** No and Yes, closed by a tap outside: true, false, or undefined for no answer. */
@@ -41,6 +43,7 @@ export function screenMessages(context: () => TextContext): ScreenMessages {
     showError: (text) => MessageDialog.newInstance(context()).showToast(text),
     showSuccess: (text) => MessageDialog.newInstance(context()).showToast(text, true),
     showMessage: (text) => MessageDialog.newInstance(context()).showMessageDialog(text),
+    notice: (message) => noticeDialog(context(), message),
     confirm: (message, cancel, ok) => confirmDialog(context(), message, cancel, ok),
     askYesNo: (message) => yesNoDialog(context(), message),
     inputText: (options) => inputDialog(context(), options),

@@ -1,5 +1,4 @@
 // The dashboard page: the painted header, the welcome line with the login name, and the tile grid.
-import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
   calendarOutline,
@@ -17,7 +16,7 @@ import {
 import type { S } from '../generated/l10n';
 import type { TileIcon } from './home_dashboard_tiles';
 import type { HomeRouteState } from './home_route_state';
-import { ShapesPainter } from './home_shapes_painter';
+import { headerHeight, ShapesPainter, useWindowSize } from './home_shapes_painter';
 
 const TILE_ICONS: Readonly<Record<TileIcon, string>> = {
   nameBadge: idCardOutline,
@@ -33,23 +32,11 @@ const TILE_ICONS: Readonly<Record<TileIcon, string>> = {
   questionMark: helpOutline,
 };
 
-/** The window's size, read again whenever it changes. */
-function useWindowSize(): { width: number; height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}
-
 export function HomeDashboardPage({ state, s }: { state: HomeRouteState; s: S }) {
   const { width, height } = useWindowSize();
   return (
     <div className="kn-dashboard" data-testid="home-dashboard">
-      <ShapesPainter className="kn-shapes" width={width} height={Math.round(height / 2.2)} />
+      <ShapesPainter className="kn-shapes" width={width} height={headerHeight(height)} />
       <div className="kn-dashboard-content">
         <h1 className="kn-dashboard-title">KESTRANE</h1>
         <p className="kn-welcome">{s.label_welcome}</p>

@@ -93,7 +93,7 @@ export interface DialogScript {
 }
 
 export interface FakeMessages extends ScreenMessages {
-  /** Everything shown, in order: "error: …", "success: …", "message: …", "confirm: …", "yesNo: …", "input: <title>", "choice: <header>". */
+  /** Everything shown, in order: "error: …", "success: …", "message: …", "notice: …", "confirm: …", "yesNo: …", "input: <title>", "choice: <header>". */
   shown: string[];
   /** Every result handed to the result check. */
   checked: (WSOutput | undefined)[];
@@ -117,6 +117,7 @@ export function fakeMessages(script: DialogScript = {}): FakeMessages {
     showError: vi.fn((text: string) => void shown.push(`error: ${text}`)),
     showSuccess: vi.fn((text: string) => void shown.push(`success: ${text}`)),
     showMessage: vi.fn((text: string) => void shown.push(`message: ${text}`)),
+    notice: vi.fn(async (text: string) => void shown.push(`notice: ${text}`)),
     confirm: vi.fn(async (message: string) => {
       shown.push(`confirm: ${message}`);
       return queue.confirm.shift() ?? false;

@@ -84,9 +84,10 @@ describe('a release build', () => {
 describe('the page\'s Content-Security-Policy', () => {
   const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
-  it('lets connections go to the service host and the app only', () => {
+  it('lets connections and frames go to the service host and the app only', () => {
     const policy = directives(contentSecurityPolicy(readBuildSettings(RELEASE, { release: true })));
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://service.example.com']);
+    expect(policy.get('frame-src')).toEqual(["'self'", 'https://service.example.com']);
     expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy.get('img-src')).toEqual(["'self'", 'data:']);
     expect(policy.get('default-src')).toEqual(["'self'"]);

@@ -48,6 +48,14 @@ export async function confirmDialog(context: TextContext, message: string, cance
   return (await askWithButtons(context, message, [cancel ?? s.button_cancel, ok ?? s.button_ok], false)) === 1;
 }
 
+/**
+ * A message with one OK that a tap outside does not close; completes at the press, or once the alert
+ * has closed another way (the hardware back button), so what follows it always runs.
+ */
+export async function noticeDialog(context: TextContext, message: string): Promise<void> {
+  await askWithButtons(context, message, [textsOf(context).button_ok], false);
+}
+
 /** A question with No and Yes that a tap outside closes: true for Yes, false for No, undefined for no answer. */
 export async function yesNoDialog(context: TextContext, message: string): Promise<boolean | undefined> {
   const s = textsOf(context);

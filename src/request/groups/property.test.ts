@@ -220,6 +220,36 @@ describe('property operations against the development service', () => {
     const out = await WSRequest.getTotalPropertyCountByModule(client, t);
     expect(plain(out?.propertyCount)).toEqual({ totalCount: 1, facilityBookingCount: 1, ebillingCount: 0, defectReportCount: 0, sosAlarmCount: 1, multiLvlApprovalEnabledCount: 0, carPlateBarCount: 0 });
   });
+
+  describe('with the "scenarios" seed', () => {
+    beforeEach(async () => {
+      env.service.reset('scenarios');
+      token = await signIn(env.service);
+    });
+    const added = (list: PropertyUnit[] | undefined) =>
+      list?.filter((p) => p.propId >= 61 && p.propId <= 63).map((p) => [p.propId, p.propName, p.address]);
+
+    it.each([
+      [0, [[61, 'Graha Cendana Apartments', 'Jl. Cendana No. 9, Menteng, Jakarta Pusat 10310'], [62, 'Puri Lestari Townhouse', ''], [63, 'Wisma Kenanga', undefined]]],
+      [1, []],
+      [2, [[61, 'Graha Cendana Apartments', 'Jl. Cendana No. 9, Menteng, Jakarta Pusat 10310']]],
+      [3, [[63, 'Wisma Kenanga', undefined]]],
+    ])('AppModule %i lists its properties with their addresses also without full detail', async (appModule, expected) => {
+      const out = await WSRequest.getPropertiesOwned(client, token, false, appModule);
+      expect(out?.returnCode).toBe(0);
+      expect(added(out?.propertyUnitList)).toEqual(expected);
+    });
+
+    it('lists members of every account status on unit C-07-01', async () => {
+      const out = await WSRequest.getUnitMemberList(client, token, 61, 6101);
+      expect(out?.unitMemberList?.map((m) => [m.ownerName, m.accStatus])).toEqual([
+        ['Lina Kartika', 0],
+        ['Bayu Nugroho', 1],
+        ['Tari Maharani', 2],
+        ['Yosef Halim', 3],
+      ]);
+    });
+  });
 });
 
 describe('property replies the service does not send', () => {
@@ -374,4 +404,3 @@ describe('property client modes', () => {
     }
   });
 });
-

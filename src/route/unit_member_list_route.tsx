@@ -1,0 +1,62 @@
+// The members of one unit: name, phone and relation, the account status at the right, and the add
+// button.
+import { IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import type { PropertyUnit } from '../model/property_unit';
+import type { RouteProps } from '../main/route_props';
+import { RoutePath } from '../main/routes';
+import { ScreenBody, TitleBar } from '../main/screen_frame';
+import { useRouteState } from '../main/use_route_state';
+import { preferences } from '../platform/preferences';
+import { WSRequest } from '../request/ws_request';
+import { memberStatusLook } from './unit_member_rules';
+import { UnitMemberListRouteState } from './unit_member_list_route_state';
+import { STATUS_COLOURS } from './visit_status';
+import '../main/ui/lists.css';
+
+export function UnitMemberListRoute({ argument, nav }: RouteProps<PropertyUnit>) {
+  const { state, s } = useRouteState(
+    (messages) =>
+      new UnitMemberListRouteState(argument, {
+        preferences,
+        getUnitMemberList: (client, token, propId, unitId) => WSRequest.getUnitMemberList(client, token, propId, unitId),
+        ...messages,
+        nav,
+      }),
+  );
+  return (
+    <IonPage data-route={RoutePath.unitMemberList}>
+      <TitleBar title={s.title_host_member_list} onBack={() => state.close()} backLabel={s.button_back} />
+      <IonContent>
+        <ScreenBody pending={state.pending}>
+          <IonList lines="full" data-testid="member-list">
+            {state.members.map((member, index) => {
+              const look = memberStatusLook(member.accStatus);
+              return (
+                <IonItem key={index} button detail={false} onClick={() => void state.openMember(member)} data-testid="member-row">
+                  <IonLabel className="kn-row-text">
+                    <h2>{member.ownerName}</h2>
+                    <p>{member.mobileNo}</p>
+                    <p>{member.relation}</p>
+                  </IonLabel>
+                  <div slot="end" className="kn-row-end">
+                    <span className="kn-status-label" style={{ color: STATUS_COLOURS[look.colour] }} data-testid="status-label" data-colour={look.colour}>
+                      {s[look.label]}
+                    </span>
+                  </div>
+                </IonItem>
+              );
+            })}
+          </IonList>
+        </ScreenBody>
+        {state.pending ? null : (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton aria-label={s.label_host_member_management} onClick={() => void state.addMember()} data-testid="member-add">
+              <IonIcon icon={add} />
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
