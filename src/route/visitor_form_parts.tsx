@@ -9,6 +9,7 @@ import type { VisitorFormCustom } from '../model/visitor_form_custom';
 import type { CalendarDay, DayPicker, TimeOfDay } from './visit_window';
 import { DayPickerDialog, TimePickerDialog } from './visit_window_pickers';
 import type { FieldKeyboard, VisitorField, VisitorFieldErrors, VisitorFieldKey, VisitorFieldTexts } from './visitor_fields';
+import './visitor_form_parts.css';
 
 const INPUT_OF: Record<FieldKeyboard, { type: 'text' | 'tel' | 'email'; inputmode: 'text' | 'tel' | 'email' }> = {
   text: { type: 'text', inputmode: 'text' },

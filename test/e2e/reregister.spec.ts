@@ -188,6 +188,21 @@ test.describe('the re-registration form', () => {
     await expect.poll(() => face.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   });
 
+  test('the nationality picker shows the earlier visitor’s and offers every name, long ones cut with an ellipsis', async ({ home: page }) => {
+    await openForm(page, 'Rina Kusuma');
+    const picker = form(page).getByTestId('reregister-nationality-picker');
+    await expect.poll(() => picker.evaluate((el) => el.shadowRoot?.querySelector('.select-text')?.textContent ?? '')).toBe('Singapore');
+    await picker.click();
+    const options = page.locator('ion-popover.kn-nationality-options ion-item');
+    await expect(options).toHaveCount(239);
+    // A name too long for the line stays on it and ends in an ellipsis.
+    const look = await options.first().locator('.select-option-label').evaluate((label) => {
+      const style = getComputedStyle(label);
+      return [style.whiteSpace, style.overflow, style.textOverflow];
+    });
+    expect(look).toEqual(['nowrap', 'hidden', 'ellipsis']);
+  });
+
   test('its back arrow goes back to the search results', async ({ home: page }) => {
     await openForm(page, 'Rina Kusuma');
     await form(page).getByRole('button', { name: 'Back' }).click();
