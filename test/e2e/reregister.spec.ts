@@ -224,6 +224,7 @@ test.describe('the re-registration form', () => {
     expect((await service.operations()).slice(0, 2)).toEqual(['AddVisitor', 'EnrollFaceFeature']);
     await expect.poll(async () => (await storedFace(page, 'Rina Kusuma')).linkedTo).toContain(newRunId);
     expect(await stackPaths(page)).toEqual(['/login/home', LIST, DETAIL]);
+    await expect(screenOf(page, DETAIL).getByText('Rina Kusuma').first()).toBeVisible();
   });
 
   test('at a property that keeps photos Save enrols the stored photo for the new visitor', async ({ home: page }) => {
