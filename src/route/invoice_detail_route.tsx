@@ -83,6 +83,8 @@ export function InvoiceDetailRoute({ argument, nav }: RouteProps<number>) {
   const invoice = state.invoice;
   return (
     <IonPage data-route={RoutePath.invoiceDetail}>
+      {/* The header is painted from the page's top edge, behind the title bar. */}
+      {state.loaded ? <ShapesPainter className="kn-shapes" width={width} height={headerHeight(height)} /> : null}
       <IonHeader className="ion-no-border">
         <IonToolbar color="primary">
           <IonButtons slot="start">
@@ -91,12 +93,11 @@ export function InvoiceDetailRoute({ argument, nav }: RouteProps<number>) {
           <IonTitle>{s.title_invoice_detail}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false}>
+      <IonContent scrollY={false} className={state.loaded ? 'kn-over-header' : undefined}>
         {state.pending ? (
           <CentredProgress />
         ) : state.loaded ? (
           <div className="kn-invoice-detail" data-testid="invoice-detail">
-            <ShapesPainter className="kn-shapes" width={width} height={headerHeight(height)} />
             <div className="kn-invoice-summary">
               <p className="kn-total-title">TOTAL OUTSTANDING</p>
               <p className="kn-total-amount" data-testid="invoice-total-outstanding">

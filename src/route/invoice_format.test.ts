@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { dueDateText, formatAmount, formatUnitPrice, itemLine, paidStatusLook } from './invoice_format';
+import { afterEach, describe, expect, it } from 'vitest';
+import { dueDateText, formatAmount, formatUnitPrice, issueDateText, itemLine, paidStatusLook } from './invoice_format';
 
 describe('invoice numbers', () => {
   it.each([
@@ -39,7 +39,18 @@ describe('invoice dates', () => {
   // 00:30 on the first of February 2026 as UTC.
   const firstOfMonth = Date.UTC(2026, 1, 1, 0, 30) / 1000;
 
-  it('a due date shows the day of its UTC fields, in any time zone', () => {
+  const savedZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = savedZone;
+  });
+
+  it.each([
+    ['America/Los_Angeles', '31 Jan 2026'],
+    ['UTC', '01 Feb 2026'],
+    ['Asia/Jakarta', '01 Feb 2026'],
+  ])('in %s a due date shows the day of its UTC fields and an issue date at that instant %s', (zone, issued) => {
+    process.env.TZ = zone;
     expect(dueDateText(firstOfMonth)).toBe('01 Feb 2026');
+    expect(issueDateText(firstOfMonth)).toBe(issued);
   });
 });

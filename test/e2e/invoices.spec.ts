@@ -85,6 +85,13 @@ test('a detail shows its items, unit prices in their short form, and the total',
   await openInvoices(home);
   const detail = await openDetail(home, 'GC-8901');
   await expect(detail.locator('ion-title', { hasText: 'Invoice Detail' })).toBeVisible();
+  // The header is painted from the top edge, behind the title bar, a 2.2th of the screen high.
+  await expect
+    .poll(async () => {
+      const box = await detail.locator('svg.kn-shapes').boundingBox();
+      return box && [box.x, box.y, box.width, box.height].map(Math.round);
+    })
+    .toEqual([0, 0, 390, Math.round(844 / 2.2)]);
   await expect(detail.getByTestId('invoice-total-outstanding')).toHaveText('1140.25');
   await expect(detail.getByTestId('invoice-due-date')).toHaveText('01 Feb 2026');
   const info = detail.getByTestId('invoice-info');
