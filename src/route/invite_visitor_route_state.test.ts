@@ -129,6 +129,17 @@ describe('Share', () => {
     expect([log.shared, log.messages]).toEqual([[], []]);
   });
 
+  it("shares nothing while a new venue's units are on their way, then the new venue's unit", async () => {
+    const { state, log } = await opened();
+    service.hold.add('GetUnitsOwned');
+    state.pickVenue(state.properties[1]!);
+    await state.sendMessage();
+    expect([log.asked, log.shared, log.messages]).toEqual([[], [], []]);
+    await service.release('GetUnitsOwned', 4);
+    await state.sendMessage();
+    expect(log.asked).toEqual(['4|41|15|true|-1|000']);
+  });
+
   it('does nothing without a host unit', async () => {
     service.units[3] = [];
     const { state, log } = await opened();

@@ -162,8 +162,9 @@ export class InviteVisitorRouteState extends ScreenState {
 
   /**
    * Share: builds the e-form link afresh and hands the invitation text to the share sheet. Without a
-   * venue, a host unit, the user's id or the venue's customisation, or when no link could be made,
-   * nothing happens and nothing is shown. A tap while a share is under way is ignored.
+   * venue, a host unit, the user's id or the venue's customisation, while the pickers' loads have not
+   * all been applied, or when no link could be made, nothing happens and nothing is shown. A tap while a
+   * share is under way is ignored.
    */
   async sendMessage(): Promise<void> {
     const property = this.selectedProperty;
@@ -171,7 +172,8 @@ export class InviteVisitorRouteState extends ScreenState {
     const custom = this.cascade.formCustom;
     const hostUserId = this.hostUserId;
     if (property.propId < 1 || unit.unitRunId < 1 || hostUserId === undefined || custom === undefined) return;
-    if (!this.canShare || this.sharing) return;
+    // A venue or unit whose loads have not been applied would share another venue's unit or level.
+    if (!this.canShare || this.sharing || !this.cascade.settled) return;
     this.sharing = true;
     try {
       const link = await this.deps.buildLink(

@@ -239,6 +239,30 @@ describe('moving through the pages', () => {
     await s.state.next();
     expect(s.state.page).toBe(WizardPage.visitor);
   });
+
+  it("stays on the venue page while a newly picked venue's units are on their way", async () => {
+    const fake = new FakeVenueService();
+    fake.units = { 1: [propertyUnit(1, 101, true)], 2: [propertyUnit(2, 201)] };
+    const svc = {
+      ...venueService({}),
+      getPropertiesOwned: async () =>
+        Object.assign(output(WSMethodName.getPropertiesOwned), { propertyUnitList: [propertyUnit(1, -1, true), propertyUnit(2, -1)] }),
+      getUnitsOwned: fake.getUnitsOwned,
+      getVisitorFormCustomization: fake.getVisitorFormCustomization,
+      getVisitorAccessLevelList: fake.getVisitorAccessLevelList,
+    };
+    const s = setup({ svc });
+    await s.state.open();
+    await until(() => s.state.cascade.selectedUnit.unitRunId === 101 && s.state.cascade.settled);
+    fake.hold.add('GetUnitsOwned');
+    s.state.cascade.pickVenue(s.state.cascade.properties[1]!);
+    await s.state.next();
+    expect(s.state.page).toBe(WizardPage.venue);
+    await fake.release('GetUnitsOwned', 2);
+    await until(() => s.state.cascade.settled);
+    await s.state.next();
+    expect([s.state.page, s.state.addVisitorValues().slice(0, 2)]).toEqual([WizardPage.visitor, [2, 201]]);
+  });
 });
 
 describe('the visitor page', () => {

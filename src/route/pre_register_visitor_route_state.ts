@@ -232,7 +232,8 @@ export class PreRegisterVisitorRouteState extends ScreenState {
     if (this.submitting) return;
     switch (this.page) {
       case WizardPage.venue:
-        if (this.cascade.selectedProperty.propId >= 1 && this.cascade.selectedUnit.unitRunId >= 1) this.goTo(WizardPage.visitor);
+        // The venue's own units, settings and levels must have arrived: the later pages and the submit use them.
+        if (this.cascade.selectedProperty.propId >= 1 && this.cascade.selectedUnit.unitRunId >= 1 && this.cascade.settled) this.goTo(WizardPage.visitor);
         return;
       case WizardPage.visitor:
         if (this.validateVisitorPage()) this.goTo(WizardPage.start);

@@ -128,6 +128,35 @@ describe('stale replies', () => {
   });
 });
 
+describe('whether the pickers show the selected venue\'s own loads', () => {
+  it('not while a new venue\'s units are on their way, nor after they failed', async () => {
+    const { cascade: c } = await opened([pu(1, -1, true), pu(2, -1), pu(3, -1)]);
+    expect(c.settled).toBe(true);
+    service.hold.add('GetUnitsOwned');
+    c.pickVenue(c.properties[1]!);
+    // Host No still shows venue 1's unit under venue 2.
+    expect([c.selectedProperty.propId, c.selectedUnit.unitRunId, c.settled]).toEqual([2, 12, false]);
+    await service.release('GetUnitsOwned', 2);
+    expect([c.selectedUnit.unitRunId, c.settled]).toEqual([21, true]);
+
+    service.hold.clear();
+    service.overrides.set('GetUnitsOwned', output(WSMethodName.getUnitsOwned, 7, 'No units'));
+    c.pickVenue(c.properties[2]!);
+    await settle();
+    expect([c.selectedProperty.propId, c.selectedUnit.unitRunId, c.settled]).toEqual([3, 21, false]);
+  });
+
+  it('not while a unit\'s access levels are on their way; a failed level load leaves the last levels usable', async () => {
+    const { cascade: c } = await opened([pu(1, -1, true)]);
+    service.hold.add('GetVisitorAccessLevelList');
+    c.pickUnit(c.units[0]!);
+    expect(c.settled).toBe(false);
+    service.overrides.set('GetVisitorAccessLevelList', undefined);
+    await service.release('GetVisitorAccessLevelList', 1, 11);
+    expect([c.selectedAccessLevel.groupNo, c.settled]).toEqual(['A1', true]);
+  });
+});
+
 describe('loads that end the chain', () => {
   it('starts no load for an empty property list', async () => {
     const { cascade: c } = await opened([]);

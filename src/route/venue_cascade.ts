@@ -102,6 +102,8 @@ export class VenueCascade {
   private accessLoads = 0;
   /** The venue load whose units the Host No picker shows. */
   private unitsOfLoad = 0;
+  /** The latest access-level load that has ended, whatever its outcome. */
+  private accessLoadsEnded = 0;
   private closed = false;
 
   constructor(
@@ -122,6 +124,15 @@ export class VenueCascade {
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /**
+   * The shown unit and access level belong to the selected venue: its venue load has been applied and no
+   * access-level load is on its way. While a venue's load runs, or after it failed, Host No still shows the
+   * last venue's units, and a form sent then would pair this venue with another venue's unit.
+   */
+  get settled(): boolean {
+    return this.unitsOfLoad === this.venueLoads && this.accessLoadsEnded === this.accessLoads;
   }
 
   /** Applies the venue entries of an accepted first load, then starts the unit load. */
@@ -214,7 +225,12 @@ export class VenueCascade {
     const venueLoad = this.venueLoads;
     const propId = this.selectedProperty.propId;
     const unitId = this.formCustom.custShowAllAccessLevel ? -1 : this.selectedUnit.unitRunId;
-    const result = await this.deps.run(this.getSettingBasedOnUnitID(propId, unitId));
+    let result: WSOutput | undefined;
+    try {
+      result = await this.deps.run(this.getSettingBasedOnUnitID(propId, unitId));
+    } finally {
+      if (load === this.accessLoads) this.accessLoadsEnded = load;
+    }
     if (this.closed || load !== this.accessLoads || venueLoad !== this.venueLoads) return;
     if (!this.deps.check(result)) return;
     this.accessLevels = result!.visitorAccessLevelList ?? [];

@@ -206,6 +206,25 @@ test.describe('the scenarios', () => {
   });
 });
 
+test.describe('while a venue loads', () => {
+  test.use({ seed: 'scenarios' });
+
+  test("Share shares nothing until the new venue's units have arrived, then that venue's unit", async ({ home, dev }) => {
+    await openFromDashboard(home);
+    await expect(shown(home, 'access-level-picker')).toHaveText('G01 - Lobby and lifts');
+    await dev.fault('GetUnitsOwned', { kind: 'delay', ms: 5000 });
+    await pick(home, 'venue-picker', 'Kestrane Harbour Residence');
+    // Host No still shows the last venue's unit.
+    await expect(shown(home, 'host-no-picker')).toHaveText('A-01-01');
+    await screen(home).getByRole('button', { name: 'Share' }).click();
+    await expect(shown(home, 'host-no-picker')).toHaveText('HR-05-09', { timeout: 10_000 });
+    await expect(shown(home, 'access-level-picker')).toHaveText('H42 - Harbour lobby and gym');
+    const shared = await share(home);
+    expect(await sharedTexts(home)).toHaveLength(1);
+    expect(await formFields(home, linkOf(shared.text))).toMatchObject({ propId: '41', unitId: '4102', accessLevelGroupNo: 'H42' });
+  });
+});
+
 test.describe('when no link can be made', () => {
   for (const mode of ['throw', 'missing', 'noText', 'nonText'] as const) {
     test(`a cipher that answers "${mode}" shares nothing and shows nothing`, async ({ home }) => {
