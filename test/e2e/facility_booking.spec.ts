@@ -10,6 +10,8 @@ const DETAIL = '/login/home/facilityBookingList/facilityBookingDetail';
 const FACILITIES = '/login/home/facilityBookingList/facilityList';
 const FACILITY = '/login/home/facilityBookingList/facilityList/facilityDetail';
 const FORM = '/login/home/facilityBookingList/facilityList/facilityDetail/facilityBookingForm';
+const PROPERTIES = '/login/home/propertyList';
+const UNITS = '/login/home/propertyList/unitList';
 const SKY_UNIT = { propId: 71, unitRunId: 7101, unitNo: 'SK-09-01' };
 
 const bookingRow = (page: Page, id: number) => screenOf(page, LIST).locator(`[data-testid="booking-row"][data-booking="${id}"]`);
@@ -103,11 +105,23 @@ test.describe('the booking list', () => {
     expect([properties!.params.fullDetail, properties!.params.appModule]).toEqual(['true', '1']);
   });
 
-  test('with units at several properties, add opens the property picker for facility booking', async ({ home: page }) => {
+  test('with units at several properties, add opens the property picker, whose unit opens its facilities to book', async ({ home: page, dev }) => {
     await openBookings(page);
     await expect(bookingRow(page, 7201)).toBeVisible();
     await screenOf(page, LIST).getByTestId('booking-add').click();
-    await expect.poll(() => topScreen(page)).toEqual({ path: '/login/home/propertyList', argument: 3 });
+    await expect.poll(() => topScreen(page)).toEqual({ path: PROPERTIES, argument: 3 });
+    await screenOf(page, PROPERTIES).getByTestId('property-row').filter({ hasText: 'Kestrane Sky Residences' }).click();
+    await screenOf(page, UNITS).getByTestId('unit-row').filter({ hasText: 'SK-11-03' }).click();
+    await expect(facilityRow(page, 'Rooftop Garden')).toBeVisible();
+    expect(await topScreen(page)).toEqual({ path: FACILITIES, argument: expect.objectContaining({ propId: 71, unitRunId: 7102, unitNo: 'SK-11-03' }) });
+
+    const form = await openForm(page, 'Rooftop Garden', true);
+    await expect(infoValue(form, 'label_host_no')).toHaveText('SK-11-03');
+    await pickDay(page, form, dayFromToday(5));
+    await submit(form).click();
+    await expect(screenOf(page, DETAIL).getByTestId('status-label')).toHaveText('Pending');
+    const [booked] = await dev.callsOf('AddBooking');
+    expect(booked!.params).toMatchObject({ propID: '71', unitID: '7102', facilityID: '712', bookingDate: String(dayFromToday(5).getTime() / 1000) });
   });
 
   test('a failing property load keeps the bookings and hides add', async ({ home: page, dev }) => {
