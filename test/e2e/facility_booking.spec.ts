@@ -52,6 +52,20 @@ async function openForm(page: Page, facility: string, listed = false): Promise<L
 
 const monthOf = (day: Date) => day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
 
+/**
+ * Waits until the calendar has come to rest on its shown month: it scrolls between months and snaps back
+ * to the middle one of the three it draws, and a tap while it moves lands on another day.
+ */
+async function calendarAtRest(page: Page): Promise<void> {
+  const centred = () =>
+    page.getByTestId('booking-date-picker').evaluate((el) => {
+      const body = el.shadowRoot?.querySelector<HTMLElement>('.calendar-body');
+      const month = body?.querySelector<HTMLElement>('.calendar-month');
+      return body != null && month != null && Math.abs(body.scrollLeft - month.clientWidth) < 2;
+    });
+  await expect.poll(async () => (await centred()) && (await centred())).toBe(true);
+}
+
 /** Opens the form's date picker and turns its calendar to the month of `day`. */
 async function openPickerAt(page: Page, form: Locator, day: Date): Promise<void> {
   await form.getByTestId('booking-date').click();
@@ -68,12 +82,24 @@ async function openPickerAt(page: Page, form: Locator, day: Date): Promise<void>
     await expect(header).not.toHaveText(shown);
   }
   await expect(header).toHaveText(monthOf(day));
+  await calendarAtRest(page);
+}
+
+/**
+ * Taps a day of the open calendar until it shows as chosen: on a loaded machine a tap can still meet the
+ * calendar snapping between months and land on the day drawn there.
+ */
+async function tapDay(page: Page, day: Date): Promise<void> {
+  await expect(async () => {
+    await pickerDay(page, day).click();
+    await expect(pickerDay(page, day)).toHaveClass(/calendar-day-active/, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 /** Picks a day in the form's date picker. */
 async function pickDay(page: Page, form: Locator, day: Date): Promise<void> {
   await openPickerAt(page, form, day);
-  await pickerDay(page, day).click();
+  await tapDay(page, day);
   await page.getByTestId('booking-date-picker').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('booking-date-picker')).toHaveCount(0);
 }
@@ -236,7 +262,7 @@ test.describe('the booking form', () => {
     await page.getByTestId('booking-date-picker').getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByTestId('booking-date-picker')).toHaveCount(0);
     await openPickerAt(page, form, dayFromToday(3));
-    await pickerDay(page, dayFromToday(3)).click();
+    await tapDay(page, dayFromToday(3));
     await page.getByTestId('booking-date-picker').getByRole('button', { name: 'OK' }).click();
     await expect(form.getByTestId('booking-date')).toHaveJSProperty('value', dateText(dayFromToday(3)));
     await expect(form.getByTestId('booking-session')).toHaveCount(0);
