@@ -247,6 +247,24 @@ test.describe('rejecting, cancelling and an ended visit', () => {
     expect(await dev.operations()).toContain('GetInviteHistoryList');
   });
 
+  test('after a reject, the hardware back closes the detail with no value: the history keeps its row and reloads nothing', async ({ home: page, dev }) => {
+    await openFromHistory(page, DETAIL_VISITS.pendingNoCheckIn);
+    await chooseFromMenu(page, 'Reject');
+    await press(page, 'OK');
+    await expect(alert(page)).toContainText('Request rejected');
+    await press(page, 'OK');
+    await expect(detail(page).getByTestId('detail-status-label')).toHaveText('Rejected');
+    // The button would close a dialog that is still leaving first.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await dev.clearLog();
+    await page.evaluate(() => window.__kestraneBackButton!());
+    await expect(detail(page)).toHaveCount(0);
+    const historyRow = page.locator('[data-testid="history-tab-invite"] [data-testid="history-row"][data-visitor="21002"]');
+    await expect(historyRow.getByTestId('status-label')).toHaveText('Pending');
+    expect(await dev.operations()).toEqual([]);
+  });
+
   for (const [name, reportFails] of [
     ['cancelling an accepted visit keeps its face row and link and reports the visitor', false],
     ['when the report of a cancel fails, the new face row and link are gone', true],
