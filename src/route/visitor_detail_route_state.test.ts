@@ -11,7 +11,7 @@ import { VisitorFormCustom } from '../model/visitor_form_custom';
 import { WSMethodName } from '../request/ws_method_name';
 import type { WSOutput } from '../request/ws_output';
 import { newFaceRow, storeNewFace } from '../util/face_writer';
-import { fakeMessages, fakeNavigator, memoryPreferences, reply, type DialogScript } from './route_test_kit';
+import { fakeMessages, fakeNavigator, memoryPreferences, reply, tick, type DialogScript } from './route_test_kit';
 import { wallClockSeconds } from './visit_status';
 import { VisitorDetailRouteState, type VisitorDetailService } from './visitor_detail_route_state';
 
@@ -58,6 +58,8 @@ interface Setup {
   reports?: Answer[];
   script?: DialogScript;
   passLink?: string | undefined;
+  /** GetHistoryDetail and UpdateInviteStatus answer only once these have settled. */
+  gates?: { detail?: Promise<unknown>; update?: Promise<unknown> };
 }
 
 function setup(options: Setup = {}) {
@@ -75,6 +77,7 @@ function setup(options: Setup = {}) {
     },
     getHistoryDetail: async () => {
       calls.push('GetHistoryDetail');
+      await options.gates?.detail;
       return detailAnswers.length > 0 ? detailAnswers.shift() : reply(0, { visitor: options.visitor ?? visit() }, WSMethodName.getHistoryDetail);
     },
     getVisitorFormCustomization: async () => {
@@ -84,6 +87,7 @@ function setup(options: Setup = {}) {
     updateInviteStatus: async (_c, _t, ...args) => {
       calls.push('UpdateInviteStatus');
       updates.push(args);
+      await options.gates?.update;
       return updateAnswers.length > 0 ? updateAnswers.shift() : reply(0, { returnData: String(args[1]) }, WSMethodName.updateInviteStatus);
     },
     updateDownloadedFaceList: async (_c, _t, ids) => {
@@ -328,6 +332,35 @@ describe('accepting', () => {
     expect(calls.filter((c) => c === 'GetHistoryDetail')).toHaveLength(2);
     expect(state.menu).toEqual(['rejectOrCancel', 'shareVisitorPass', 'reregister']);
     expect(state.editable).toBe(false);
+  });
+});
+
+describe('answers after the screen has left', () => {
+  it('a load changes nothing and shows nothing', async () => {
+    let answer = () => {};
+    const { state, calls, messages } = setup({ gates: { detail: new Promise<void>((resolve) => (answer = resolve)) } });
+    const opening = state.open();
+    for (let i = 0; i < 200 && !calls.includes('GetHistoryDetail'); i++) await tick();
+    expect(calls).toContain('GetHistoryDetail');
+    state.dispose();
+    answer();
+    await opening;
+    expect([state.hasVisitor, messages.checked, messages.shown]).toEqual([false, [], []]);
+  });
+
+  it('an accept shows no message, reloads nothing and offers no pass', async () => {
+    let answer = () => {};
+    const { state, calls, messages } = setup({ custom: settings({ custForceGuardCheckIn: false }), script: { confirm: [true] }, gates: { update: new Promise<void>((resolve) => (answer = resolve)) } });
+    await state.open();
+    const accepting = state.accept();
+    for (let i = 0; i < 200 && !calls.includes('UpdateInviteStatus'); i++) await tick();
+    expect(calls).toContain('UpdateInviteStatus');
+    state.dispose();
+    answer();
+    await accepting;
+    expect(calls.filter((c) => c === 'GetHistoryDetail')).toHaveLength(1);
+    expect(messages.shown).toEqual(['confirm: Are you sure to accept request?']);
+    expect(messages.checked).toHaveLength(1);
   });
 });
 
