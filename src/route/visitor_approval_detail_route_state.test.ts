@@ -311,6 +311,20 @@ describe('VisitorApprovalDetailRouteState decision', () => {
     expect([s.state.invitationStatus, s.state.approvalStatus]).toEqual([8, 1]);
   });
 
+  it('a decision answered after the screen has left changes nothing and shows nothing', async () => {
+    let answer: (reply: Reply) => void = () => {};
+    const late = new Promise<Reply>((resolve) => (answer = resolve));
+    const s = setup({ confirms: [true], remarks: [{ close: 'submit' }], decisionReplies: [late as unknown as Reply] });
+    await s.state.open();
+    const deciding = s.state.updateApprovalStatus(1);
+    for (let i = 0; i < 50 && s.decisions.length === 0; i++) await Promise.resolve();
+    expect(s.decisions).toHaveLength(1);
+    s.state.dispose();
+    answer(out(WSMethodName.updateHostApprovalInviteStatus, 0, { returnData: '5' }));
+    await deciding;
+    expect([s.checked.length, s.alerts(), s.state.approvalStatus, s.state.canAccept]).toEqual([1, [], 0, true]);
+  });
+
   it('a second tap while a decision is asked for starts nothing', async () => {
     const s = setup({ confirms: [true], remarks: [{ close: 'submit' }] });
     await s.state.open();
