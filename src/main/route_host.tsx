@@ -60,12 +60,17 @@ function RoutePage({ spec }: { spec?: RouteSpec }) {
   useEffect(() => {
     if (!spec) return;
     const current = held.current;
-    if (current && navigation.entry(current.key) !== undefined) return;
     const shown = readEntry(location.search);
-    if (shown && shown !== current && shown.path === spec.path && navigation.claim(shown.key, page)) {
-      held.current = shown;
-      rerender();
-    }
+    if (!shown || shown === current || shown.path !== spec.path) return;
+    // Ionic keeps one page per path: a later entry of this path opened on top while this page's entry
+    // is still beneath it is shown on this page, which then takes the top entry (its entry beneath is
+    // built afresh when it is shown again).
+    const holdsLive = current !== undefined && navigation.entry(current.key) !== undefined;
+    if (holdsLive && navigation.top()?.key !== shown.key) return;
+    if (!navigation.claim(shown.key, page)) return;
+    if (holdsLive) navigation.release(current.key, page);
+    held.current = shown;
+    rerender();
   }, [spec, location.search, page]);
 
   useEffect(() => () => {
