@@ -34,7 +34,7 @@ export function FacilityBookingListRoute({ nav }: RouteProps) {
           <CentredProgress />
         </IonContent>
       ) : (
-        <RefreshableList onRefresh={() => state.refreshBookingListFuture()} testId="booking-list">
+        <RefreshableList onRefresh={() => state.refreshBookingListFuture()} underFab={state.canAddBooking} testId="booking-list">
           {state.items.map((item, index) => (
             <IonItem
               key={`${item.booking.facilityBookId}-${index}`}

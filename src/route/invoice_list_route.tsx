@@ -34,7 +34,7 @@ export function InvoiceListRoute({ argument, nav }: RouteProps<PropertyUnit>) {
           <CentredProgress />
         </IonContent>
       ) : (
-        <RefreshableList onRefresh={() => state.refresh()} testId="invoice-list">
+        <RefreshableList onRefresh={() => state.refresh()} underFab testId="invoice-list">
           {state.invoices.map((invoice, index) => {
             const look = paidStatusLook(invoice.paidStatus);
             return (

@@ -27,7 +27,7 @@ export function UnitMemberListRoute({ argument, nav }: RouteProps<PropertyUnit>)
   return (
     <IonPage data-route={RoutePath.unitMemberList}>
       <TitleBar title={s.title_host_member_list} onBack={() => state.close()} backLabel={s.button_back} />
-      <IonContent>
+      <IonContent className="kn-under-fab">
         <ScreenBody pending={state.pending}>
           <IonList lines="full" data-testid="member-list">
             {state.members.map((member, index) => {

@@ -3,7 +3,7 @@
 // the cancel of a booking, and a failing property load.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openScreen, screenOf, stackPaths, topScreen } from './helpers';
+import { openScreen, screenOf, scrollToEnd, stackPaths, topScreen } from './helpers';
 
 const LIST = '/login/home/facilityBookingList';
 const DETAIL = '/login/home/facilityBookingList/facilityBookingDetail';
@@ -121,6 +121,7 @@ test.describe('the booking list', () => {
       [7201, 'Approved', 'green'],
       [7202, 'Pending', 'orangeAccent'],
       [7204, 'Expired', 'grey'],
+      [7005, 'Expired', 'grey'],
       [7203, 'Approved', 'green'],
     ] as const) {
       await expect(bookingRow(page, id).getByTestId('status-label')).toHaveText(label);
@@ -129,6 +130,17 @@ test.describe('the booking list', () => {
     expect(await dev.operations()).toEqual(['GetFacilityBookingList', 'GetPropertiesOwned']);
     const [properties] = await dev.callsOf('GetPropertiesOwned');
     expect([properties!.params.fullDetail, properties!.params.appModule]).toEqual(['true', '1']);
+  });
+
+  test('the last booking scrolls clear of the add button', async ({ home: page }) => {
+    await openBookings(page);
+    const list = screenOf(page, LIST);
+    await expect(bookingRow(page, 7201)).toBeVisible();
+    await scrollToEnd(list.getByTestId('booking-list'));
+    const last = list.getByTestId('booking-row').last();
+    await expect(last).toBeInViewport();
+    const add = (await list.getByTestId('booking-add').boundingBox())!;
+    await expect.poll(async () => (await last.boundingBox())!.y + (await last.boundingBox())!.height).toBeLessThanOrEqual(add.y);
   });
 
   test('with units at several properties, add opens the property picker, whose unit opens its facilities to book', async ({ home: page, dev }) => {

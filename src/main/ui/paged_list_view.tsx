@@ -48,12 +48,14 @@ export interface RefreshableListProps {
   /** Turns pull to refresh off (a list that is not shown). */
   refreshDisabled?: boolean;
   contentRef?: RefObject<HTMLIonContentElement | null>;
+  /** A floating button lies over the list's end: the last row can be scrolled clear of it. */
+  underFab?: boolean;
   testId?: string;
   children: ReactNode;
 }
 
 /** A scrolling list with pull to refresh and, with `onEnd`, the end row. */
-export function RefreshableList({ onRefresh, onEnd, loadingMore = false, refreshDisabled, contentRef, testId, children }: RefreshableListProps) {
+export function RefreshableList({ onRefresh, onEnd, loadingMore = false, refreshDisabled, contentRef, underFab = false, testId, children }: RefreshableListProps) {
   const refresh = async (event: RefresherCustomEvent) => {
     await onRefresh();
     await event.detail.complete();
@@ -63,7 +65,7 @@ export function RefreshableList({ onRefresh, onEnd, loadingMore = false, refresh
     await event.target.complete();
   };
   return (
-    <IonContent ref={contentRef} data-testid={testId}>
+    <IonContent ref={contentRef} className={underFab ? 'kn-under-fab' : undefined} data-testid={testId}>
       <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)} disabled={refreshDisabled}>
         <IonRefresherContent />
       </IonRefresher>
