@@ -286,8 +286,15 @@ test.describe('the booking form', () => {
   });
 
   test('an open facility of a kind the app does not book never enables Submit', async ({ home: page, dev }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
     await openScreen(page, FACILITIES, SKY_UNIT);
+    // A photo text that is not Base64 shows the grey square, and the browser is not asked to load it.
     await expect(facilityRow(page, 'Karaoke Lounge').getByTestId('facility-photo')).toHaveAttribute('data-photo', 'none');
+    await expect(facilityRow(page, 'Sky Court').getByTestId('facility-photo')).toHaveAttribute('data-photo', 'shown');
+    expect(errors).toEqual([]);
     const form = await openForm(page, 'Karaoke Lounge', true);
     await pickDay(page, form, dayFromToday(2));
     await expect(form.getByTestId('booking-date')).toHaveJSProperty('value', dateText(dayFromToday(2)));
