@@ -78,6 +78,18 @@ export async function presentAlert(options: AlertOptions): Promise<HTMLIonAlertE
   return alert;
 }
 
+/**
+ * The bar at the bottom of the shown screen (marked `data-toast-anchor`, such as the home screen's
+ * bottom bar), which snack bars sit above; undefined for a screen without one.
+ */
+function bottomBarOfShownScreen(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const bars = [...document.querySelectorAll<HTMLElement>('[data-toast-anchor]')].filter(
+    (bar) => bar.closest('.ion-page-hidden') === null && bar.getClientRects().length > 0,
+  );
+  return bars[bars.length - 1];
+}
+
 export class MessageDialog {
   private constructor() {}
 
@@ -98,6 +110,7 @@ export class MessageDialog {
         cssClass: ['kn-toast', success ? 'kn-toast-success' : 'kn-toast-error'],
         duration: 4000,
         position: 'bottom',
+        positionAnchor: bottomBarOfShownScreen(),
       })
       .then((toast) => toast.present());
   }

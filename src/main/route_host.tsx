@@ -5,7 +5,7 @@ import { useLocation } from 'react-router-dom';
 import { IonPage } from '@ionic/react';
 import { navigation, type StackEntry } from './navigation';
 import { PlaceholderRoute } from './placeholder_route';
-import { RoutePath, screenArgument, type RouteSpec } from './routes';
+import { ROUTES, RoutePath, screenArgument, type RouteSpec } from './routes';
 import type { RouteProps } from './route_props';
 
 type Screen = ComponentType<RouteProps<unknown>>;
@@ -15,23 +15,51 @@ type ScreenModule = Record<string, unknown>;
 const screenFiles = import.meta.glob<ScreenModule>('../route/*_route.tsx');
 
 const screens = new Map<string, LazyExoticComponent<Screen>>();
+const loading = new Map<string, Promise<Screen>>();
+// Screens whose file has arrived: a page built after that shows its screen at once, without a blank
+// frame while a lazy screen resolves.
+const loaded = new Map<string, Screen>();
 
 function placeholderFor(spec: RouteSpec): Screen {
   return (props) => <PlaceholderRoute {...props} path={spec.path} screen={spec.screen} />;
 }
 
-function screenFor(spec: RouteSpec): LazyExoticComponent<Screen> {
-  let screen = screens.get(spec.path);
+function loadScreen(spec: RouteSpec): Promise<Screen> {
+  let screen = loading.get(spec.path);
   if (!screen) {
     const load = screenFiles[`../route/${spec.module}.tsx`];
-    screen = lazy(async () => {
+    screen = (async () => {
       const module = load ? await load() : undefined;
       const exported = (module?.[spec.screen] ?? module?.default) as Screen | undefined;
-      return { default: exported ?? placeholderFor(spec) };
-    });
+      const shown = exported ?? placeholderFor(spec);
+      loaded.set(spec.path, shown);
+      return shown;
+    })();
+    // A failed load may be tried again by the next page.
+    screen.catch(() => loading.delete(spec.path));
+    loading.set(spec.path, screen);
+  }
+  return screen;
+}
+
+function screenFor(spec: RouteSpec): Screen | LazyExoticComponent<Screen> {
+  const ready = loaded.get(spec.path);
+  if (ready) return ready;
+  let screen = screens.get(spec.path);
+  if (!screen) {
+    screen = lazy(async () => ({ default: await loadScreen(spec) }));
     screens.set(spec.path, screen);
   }
   return screen;
+}
+
+/**
+ * Fetches a route's screen file ahead of its opening (the login screen fetches the home screen's);
+ * completes when it has arrived. A failure is left to the opening, which tries again.
+ */
+export async function preloadScreen(path: RoutePath): Promise<void> {
+  const spec = ROUTES.find((r) => r.path === path);
+  if (spec) await loadScreen(spec).catch(() => undefined);
 }
 
 function readEntry(search: string): StackEntry | undefined {
@@ -89,10 +117,15 @@ function RoutePage({ spec }: { spec?: RouteSpec }) {
   }, [misfit]);
 
   if (!entry || !spec || !checked?.ok) return <IonPage />;
-  const Screen = screenFor(spec);
+  return <ScreenOf spec={spec} entry={entry} argument={checked.argument} />;
+}
+
+function ScreenOf({ spec, entry, argument }: { spec: RouteSpec; entry: StackEntry; argument: unknown }) {
+  // Chosen once per page: a page whose screen arrived while it waited keeps its lazy one.
+  const [Screen] = useState(() => screenFor(spec));
   return (
     <Suspense fallback={null}>
-      <Screen key={entry.key} argument={checked.argument} nav={navigation.screen(entry.key)} appNavigation={navigation} />
+      <Screen key={entry.key} argument={argument} nav={navigation.screen(entry.key)} appNavigation={navigation} />
     </Suspense>
   );
 }

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { S } from '../generated/l10n';
 
 /** One circular progress indicator, centred in the space it is given. */
 export function CentredProgress() {
@@ -18,10 +19,13 @@ export function ScreenBody({ pending, children }: { pending: boolean; children: 
   return pending ? <CentredProgress /> : <>{children}</>;
 }
 
-/** A back arrow at the top left; `onBack` decides what the screen closes with. */
-export function BackArrow({ onBack, label = 'Back' }: { onBack: () => void; label?: string }) {
+/**
+ * A back arrow at the top left; `onBack` decides what the screen closes with. On a title bar it takes
+ * the bar's text colour, elsewhere it is dark (theme.css). Its name is the catalogue's "Back".
+ */
+export function BackArrow({ onBack, label }: { onBack: () => void; label?: string }) {
   return (
-    <IonButton fill="clear" color="dark" aria-label={label} onClick={onBack} className="kestrane-back-arrow">
+    <IonButton fill="clear" aria-label={label ?? S.current.button_back} onClick={onBack} className="kestrane-back-arrow">
       <IonIcon slot="icon-only" icon={arrowBack} />
     </IonButton>
   );

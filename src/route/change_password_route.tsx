@@ -28,7 +28,7 @@ export function ChangePasswordRoute({ nav }: RouteProps) {
             <h1 className="kestrane-form-heading">{s.label_change_password}</h1>
             <p>{s.label_change_user_login_password}</p>
             <TextField
-              error={state.shownNewPasswordError()}
+              error={state.newPasswordError()}
               label={s.label_new_password}
               type="password"
               autocomplete="new-password"
@@ -36,7 +36,7 @@ export function ChangePasswordRoute({ nav }: RouteProps) {
               onText={(text) => state.setNewPassword(text)}
             />
             <TextField
-              error={state.shownConfirmPasswordError()}
+              error={state.confirmPasswordError()}
               label={s.label_confirm_new_password}
               type="password"
               autocomplete="new-password"

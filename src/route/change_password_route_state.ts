@@ -17,11 +17,10 @@ export interface ChangePasswordDeps {
   nav: ScreenNavigator;
 }
 
+/** The form validates from the start: an empty field shows its error before anything is typed. */
 export class ChangePasswordRouteState extends ScreenState {
   newPassword = '';
   confirmPassword = '';
-  private newTouched = false;
-  private confirmTouched = false;
 
   constructor(private readonly deps: ChangePasswordDeps) {
     super(false);
@@ -33,13 +32,11 @@ export class ChangePasswordRouteState extends ScreenState {
 
   setNewPassword(text: string): void {
     this.newPassword = text;
-    this.newTouched = true;
     this.changed();
   }
 
   setConfirmPassword(text: string): void {
     this.confirmPassword = text;
-    this.confirmTouched = true;
     this.changed();
   }
 
@@ -55,14 +52,6 @@ export class ChangePasswordRouteState extends ScreenState {
     return undefined;
   }
 
-  shownNewPasswordError(): string | undefined {
-    return this.newTouched ? this.newPasswordError() : undefined;
-  }
-
-  shownConfirmPasswordError(): string | undefined {
-    return this.confirmTouched ? this.confirmPasswordError() : undefined;
-  }
-
   /** ChangePassword with the screen's token and the new password as typed. */
   async changePasswordFuture(client?: HttpClient): Promise<WSOutput | undefined> {
     if (this.session === undefined) await this.readSession(this.deps.preferences);
@@ -72,11 +61,7 @@ export class ChangePasswordRouteState extends ScreenState {
 
   async save(): Promise<void> {
     if (this.pending) return;
-    if (this.newPasswordError() !== undefined || this.confirmPasswordError() !== undefined) {
-      this.newTouched = this.confirmTouched = true;
-      this.changed();
-      return;
-    }
+    if (this.newPasswordError() !== undefined || this.confirmPasswordError() !== undefined) return;
     await this.runPending(async () => {
       const result = await this.changePasswordFuture();
       if (!this.deps.check(result)) return;

@@ -25,7 +25,7 @@ export function ForgetPasswordRoute({ nav }: RouteProps) {
             <h1 className="kestrane-form-heading">{s.label_email_address}</h1>
             <p>{s.label_forget_password_description}</p>
             <TextField
-              error={state.shownEmailError()}
+              error={state.emailError()}
               aria-label={s.label_email_address}
               type="email"
               inputmode="email"

@@ -16,8 +16,6 @@ export interface ForgetPasswordDeps {
 export class ForgetPasswordRouteState extends ScreenState {
   /** The e-mail field (`txtEmailAddressController`). */
   email = '';
-  /** Errors show once the field has changed or Next was pressed. */
-  private touched = false;
 
   constructor(private readonly deps: ForgetPasswordDeps) {
     super(false);
@@ -25,15 +23,10 @@ export class ForgetPasswordRouteState extends ScreenState {
 
   setEmail(text: string): void {
     this.email = text;
-    this.touched = true;
     this.changed();
   }
 
-  shownEmailError(): string | undefined {
-    return this.touched ? this.emailError() : undefined;
-  }
-
-  /** The form validates on every change from the start. */
+  /** The form validates from the start: the empty field shows its error before anything is typed. */
   emailError(): string | undefined {
     const s = this.deps.texts();
     if (this.email.trim() === '') return s.error_empty_email;
@@ -43,11 +36,7 @@ export class ForgetPasswordRouteState extends ScreenState {
 
   async next(): Promise<void> {
     if (this.pending) return;
-    if (this.emailError() !== undefined) {
-      this.touched = true;
-      this.changed();
-      return;
-    }
+    if (this.emailError() !== undefined) return;
     const email = this.email;
     await this.runPending(async () => {
       const result = await this.deps.forgetPassword(email);

@@ -1,5 +1,5 @@
 // The dashboard page: the painted header, the welcome line with the login name, and the tile grid.
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   calendarOutline,
   carOutline,
@@ -14,7 +14,8 @@ import {
   ribbonOutline,
 } from 'ionicons/icons';
 import type { S } from '../generated/l10n';
-import type { TileIcon } from './home_dashboard_tiles';
+import { FittedLabel } from '../main/ui/fitted_label';
+import { DashboardTile, type TileIcon } from './home_dashboard_tiles';
 import type { HomeRouteState } from './home_route_state';
 import { headerHeight, ShapesPainter, useWindowSize } from './home_shapes_painter';
 
@@ -51,10 +52,15 @@ export function HomeDashboardPage({ state, s }: { state: HomeRouteState; s: S })
         >
           {state.tiles.map((tile) => {
             const item = state.createGridItem(tile, s);
+            const sending = tile === DashboardTile.sos && state.sosSending;
             return (
-              <button key={tile} type="button" className="kn-tile" data-tile={tile} onClick={item.onTap}>
-                <IonIcon icon={TILE_ICONS[item.icon]} aria-hidden="true" />
-                <span>{item.label}</span>
+              <button key={tile} type="button" className="kn-tile" data-tile={tile} aria-busy={sending} onClick={item.onTap}>
+                {sending ? (
+                  <IonSpinner name="circular" className="kn-tile-progress" data-testid="sos-sending" />
+                ) : (
+                  <IonIcon icon={TILE_ICONS[item.icon]} aria-hidden="true" />
+                )}
+                <FittedLabel text={item.label} />
               </button>
             );
           })}

@@ -16,6 +16,7 @@ import {
 } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import type { S } from '../generated/l10n';
+import { accessibleNames } from '../main/accessible_names';
 import { CentredProgress } from '../main/screen_frame';
 import { PagedListContent } from '../main/ui/paged_list_view';
 import type { HistoryTab } from './home_lists_state';
@@ -76,7 +77,7 @@ function HistoryRow({ state, tab, item, s }: RowProps) {
 
   if (gone) return null;
   const deleteOption = (
-    <IonItemOption color="danger" expandable onClick={() => void askToDelete()} aria-label="Delete">
+    <IonItemOption color="danger" expandable onClick={() => void askToDelete()} aria-label={accessibleNames().delete}>
       <IonIcon slot="icon-only" icon={trash} />
     </IonItemOption>
   );

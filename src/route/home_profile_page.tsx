@@ -36,6 +36,17 @@ function valuesOf(home: HomeRouteState): ProfilePageValues {
   };
 }
 
+/** A text that wraps only at its spaces, so a unit number such as "A-01-01" stays on one line. */
+function WrapAtSpaces({ text }: { text: string }) {
+  return text.split(/(\s+)/).map((part, i) =>
+    part.trim() === '' ? part : (
+      <span key={i} className="kn-word">
+        {part}
+      </span>
+    ),
+  );
+}
+
 export function HomeProfilePage({ state: home, s, nav }: HomeProfilePageProps) {
   const messages = useScreenMessages(useTextContext());
   const homeRef = useLatest(home);
@@ -73,19 +84,23 @@ export function HomeProfilePage({ state: home, s, nav }: HomeProfilePageProps) {
             <IonIcon slot="icon-only" icon={pencil} />
           </IonButton>
         </div>
-        <Avatar photo={values.profileImage} size={100} />
-        <p className="kn-profile-email" data-testid="profile-email">
-          {values.loginEmail}
-        </p>
-        <p className="kn-profile-count" data-testid="profile-total-properties">
-          {s.label_total_properties(values.propertyCount.totalCount)}
-        </p>
+        <div className="kn-profile-identity">
+          <Avatar photo={values.profileImage} size={100} />
+          <p className="kn-profile-email" data-testid="profile-email">
+            {values.loginEmail}
+          </p>
+          <p className="kn-profile-count" data-testid="profile-total-properties">
+            {s.label_total_properties(values.propertyCount.totalCount)}
+          </p>
+        </div>
       </div>
       <IonList lines="none">
         {rows.map((row) => (
           <IonItem key={row.id} button detail={false} onClick={row.onTap} data-testid={`profile-row-${row.id}`}>
             <IonIcon slot="start" icon={row.icon} className="kn-row-icon" />
-            <IonLabel>{row.text}</IonLabel>
+            <IonLabel className="ion-text-wrap">
+              <WrapAtSpaces text={row.text} />
+            </IonLabel>
           </IonItem>
         ))}
       </IonList>

@@ -92,7 +92,7 @@ export function HomeRoute({ argument, nav, appNavigation }: RouteProps<number>) 
           </div>
         )}
       </div>
-      <nav className="kn-home-bar" role="tablist">
+      <nav className="kn-home-bar" role="tablist" data-toast-anchor>
         {BAR_ITEMS.map((item) => (
           <button
             key={item.page}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KNNotification } from '../model/kn_notification';
 import { PropertyCount } from '../model/property_count';
 import { PropertyUnit } from '../model/property_unit';
@@ -316,6 +316,27 @@ describe('HomeRouteState SOS alarm', () => {
     await s.state.sendSosAlarm();
     expect(s.calls.filter((c) => c.startsWith('sendAlarm'))).toEqual(['sendAlarm(tok)']);
     expect(s.dialogs).toEqual(['confirm: Are you sure to send SOS alarm?', 'Sos alarm sent successfully']);
+  });
+
+  it('takes no second alarm while one is asked for or on its way, and shows the one on its way', async () => {
+    // The first alarm is held until the test answers it; later ones are answered at once.
+    let answer: ((reply: Reply) => void) | undefined;
+    const held = new Promise<Reply>((resolve) => (answer = resolve));
+    let sent = 0;
+    const s = await opened({ replies: { ...sosCounts, sendAlarm: () => (sent++ === 0 ? held : out(WSMethodName.sendAlarm)) } });
+    const first = s.state.sendSosAlarm();
+    await s.state.sendSosAlarm();
+    await vi.waitFor(() => expect(s.calls).toContain('sendAlarm(tok)'));
+    expect(s.state.sosSending).toBe(true);
+    await s.state.sendSosAlarm();
+    answer!(out(WSMethodName.sendAlarm));
+    await first;
+    expect(s.state.sosSending).toBe(false);
+    expect(s.calls.filter((c) => c.startsWith('sendAlarm'))).toEqual(['sendAlarm(tok)']);
+    expect(s.dialogs).toEqual(['confirm: Are you sure to send SOS alarm?', 'Sos alarm sent successfully']);
+    // Once it has gone, the next tap asks again.
+    await s.state.sendSosAlarm();
+    expect(s.dialogs.filter((d) => d.startsWith('confirm'))).toHaveLength(2);
   });
 
   it('shows only the result check after a failed alarm', async () => {

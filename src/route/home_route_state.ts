@@ -58,6 +58,9 @@ export class HomeRouteState extends HomeListsState {
   /** True once a property reply named the only property; until then the shortcuts use the picker. */
   defaultPropertyKnown = false;
   defaultPropertyText = '';
+  /** An SOS alarm is on its way: its tile shows so, and takes no second alarm meanwhile. */
+  sosSending = false;
+  private sosAsking = false;
   private opened = false;
 
   constructor(
@@ -254,12 +257,30 @@ export class HomeRouteState extends HomeListsState {
     return this.call((c, t) => this.deps.ws.sendAlarm(c, t), client);
   }
 
-  /** The SOS tile: asks first, then sends the alarm; no progress indicator. */
+  /**
+   * The SOS tile: asks first, then sends the alarm; the tile, not the screen, shows that it is on its
+   * way. A tap while one is asked for or on its way sends no second alarm.
+   */
   async sendSosAlarm(): Promise<void> {
+    if (this.sosAsking || this.sosSending) return;
     const texts = this.deps.texts();
-    if (!(await this.deps.confirm(texts.message_sos_alarm_confirm, texts.button_cancel, texts.button_ok))) return;
-    const result = await this.sendSosAlarmFuture();
-    if (this.deps.check(result)) this.deps.showMessage(this.deps.texts().message_sos_alarm_send_success);
+    this.sosAsking = true;
+    let confirmed: boolean;
+    try {
+      confirmed = await this.deps.confirm(texts.message_sos_alarm_confirm, texts.button_cancel, texts.button_ok);
+    } finally {
+      this.sosAsking = false;
+    }
+    if (!confirmed) return;
+    this.sosSending = true;
+    this.changed();
+    try {
+      const result = await this.sendSosAlarmFuture();
+      if (this.deps.check(result)) this.deps.showMessage(this.deps.texts().message_sos_alarm_send_success);
+    } finally {
+      this.sosSending = false;
+      this.changed();
+    }
   }
 
   /** A tap on bottom-bar item `index`. */

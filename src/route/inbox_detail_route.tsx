@@ -2,6 +2,7 @@
 // about. Service texts are rendered as text.
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import { accessibleNames } from '../main/accessible_names';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
 import { ScreenBody } from '../main/screen_frame';
@@ -33,7 +34,7 @@ export function InboxDetailRoute({ argument, nav }: RouteProps<number>) {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonButton fill="clear" aria-label="Close" onClick={() => nav.close()}>
+            <IonButton fill="clear" aria-label={accessibleNames().close} onClick={() => nav.close()}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>

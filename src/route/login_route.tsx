@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import type { RouteProps } from '../main/route_props';
+import { preloadScreen } from '../main/route_host';
 import { RoutePath } from '../main/routes';
 import { SubmitForm, TextField } from '../main/form_parts';
 import { ScreenBody } from '../main/screen_frame';
@@ -27,6 +28,9 @@ function startHuaweiTokenUpload(serviceToken: string): void {
   });
 }
 
+// From the app's root, whatever the screen's path ("/login", or "/login/home" while it leaves).
+const LOGO = `${import.meta.env.BASE_URL}images/logo.png`;
+
 export function LoginRoute({ argument, nav }: RouteProps<number>) {
   const { state, s } = useRouteState(
     (messages) =>
@@ -46,6 +50,7 @@ export function LoginRoute({ argument, nav }: RouteProps<number>) {
         ...messages,
         urlOpener,
         nav,
+        preloadHome: () => preloadScreen(RoutePath.home),
       }),
   );
   const passwordInput = useRef<HTMLIonInputElement>(null);
@@ -62,7 +67,7 @@ export function LoginRoute({ argument, nav }: RouteProps<number>) {
       <IonContent className="ion-padding">
         <ScreenBody pending={state.pending}>
           <div className="kestrane-login">
-            <img className="kestrane-login-logo" src="images/logo.png" alt="Kestrane" />
+            <img className="kestrane-login-logo" src={LOGO} alt="Kestrane" />
             <h1 className="kestrane-login-title">LOG IN</h1>
             <SubmitForm onSubmit={() => void state.signIn()}>
               <TextField

@@ -51,6 +51,7 @@ function login(script: Script = {}) {
     texts: () => S.current,
     urlOpener: { canOpen: async () => true, open: vi.fn(async (_url: string) => {}), ...script.opener },
     nav,
+    preloadHome: vi.fn(async () => {}),
   } satisfies LoginDeps;
   const state = new LoginRouteState(7, deps);
   return { state, deps, backend, clients, nav };
@@ -121,7 +122,9 @@ describe('sign-in', () => {
     expect(clients.made).toHaveLength(1);
     expect(clients.made[0]!.closed).toBe(true);
     expect(nav.replace).toHaveBeenCalledExactlyOnceWith('/login/home', 7);
-    expect(state.pending).toBe(false);
+    // Home's code had arrived first, and the form does not come back while the screen leaves.
+    expect(deps.preloadHome).toHaveBeenCalled();
+    expect(state.pending).toBe(true);
   });
 
   it.each([

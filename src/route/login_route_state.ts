@@ -36,6 +36,8 @@ export interface LoginDeps {
   texts(): S;
   urlOpener: UrlOpener;
   nav: ScreenNavigator;
+  /** Fetches the home screen's code; completes when it has arrived (or could not be fetched). */
+  preloadHome(): Promise<void>;
 }
 
 export class LoginRouteState extends ScreenState {
@@ -45,6 +47,8 @@ export class LoginRouteState extends ScreenState {
   validateOnChange = false;
   /** Set once when a remembered e-mail was filled in: the password field takes the focus. */
   focusPassword = false;
+  /** Signed in and moving to home: the indicator stays until the screen has gone. */
+  private leaving = false;
   private store: PreferenceStore | undefined;
 
   constructor(
@@ -54,7 +58,13 @@ export class LoginRouteState extends ScreenState {
     super(false);
   }
 
+  override get pending(): boolean {
+    return super.pending || this.leaving;
+  }
+
   override async open(): Promise<void> {
+    // Home's code is fetched while the user types, so the move after sign-in does not wait for it.
+    void this.deps.preloadHome();
     this.store = await this.deps.preferences.load();
     const previous = this.store.getString(PrefKey.prevLoginID) ?? '';
     if (previous !== '' && this.email === '') {
@@ -106,7 +116,10 @@ export class LoginRouteState extends ScreenState {
     const password = this.password;
     await this.runPending(async () => {
       const result = await this.getToken(email, password);
-      if (this.deps.check(result)) this.deps.nav.replace(RoutePath.home, this.notID);
+      if (!this.deps.check(result)) return;
+      await this.deps.preloadHome();
+      this.leaving = true;
+      this.deps.nav.replace(RoutePath.home, this.notID);
     });
   }
 

@@ -24,9 +24,10 @@ describe('forgotten password', () => {
     ['someone@kestrane.dev', undefined],
   ])('validates %j on every change', (email, error) => {
     const { state } = screen(() => reply(0));
-    expect(state.shownEmailError()).toBeUndefined();
+    // From the start: the empty field asks for its value before anything is typed.
+    expect(state.emailError()).toBe('Please enter email');
     state.setEmail(email);
-    expect(state.shownEmailError()).toBe(error);
+    expect(state.emailError()).toBe(error);
   });
 
   it.each([
@@ -44,7 +45,7 @@ describe('forgotten password', () => {
     const { state, deps } = screen(() => undefined);
     await state.next();
     expect(deps.forgetPassword).not.toHaveBeenCalled();
-    expect(state.shownEmailError()).toBe('Please enter email');
+    expect(state.emailError()).toBe('Please enter email');
     state.setEmail('someone@kestrane.dev');
     await state.next();
     expect(deps.check).toHaveBeenCalledExactlyOnceWith(undefined);
@@ -86,8 +87,13 @@ describe('changed password', () => {
     const { state } = screen([]);
     state.setNewPassword(newPassword);
     state.setConfirmPassword(confirm);
-    expect(state.shownNewPasswordError()).toBe(newError);
-    expect(state.shownConfirmPasswordError()).toBe(confirmError);
+    expect(state.newPasswordError()).toBe(newError);
+    expect(state.confirmPasswordError()).toBe(confirmError);
+  });
+
+  it('shows both errors from the start, before anything is typed', () => {
+    const { state } = screen([]);
+    expect([state.newPasswordError(), state.confirmPasswordError()]).toEqual(['Please enter password', 'Please enter confirm password']);
   });
 
   it('shows a mismatch when the new password changes after the confirm field was filled', () => {
@@ -95,7 +101,7 @@ describe('changed password', () => {
     state.setNewPassword('Secret1');
     state.setConfirmPassword('Secret1');
     state.setNewPassword('Secret2');
-    expect(state.shownConfirmPasswordError()).toBe('Confirm password is mismatched');
+    expect(state.confirmPasswordError()).toBe('Confirm password is mismatched');
   });
 
   it('sends the password as typed, then ends the session and leaves only the login screen', async () => {

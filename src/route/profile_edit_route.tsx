@@ -1,6 +1,7 @@
 // The profile editor: photo, names, phone, birthday and gender, saved with UpdateUser.
 import { useState } from 'react';
-import { IonButton, IonContent, IonDatetime, IonModal, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { camera as cameraIcon } from 'ionicons/icons';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
 import { errorProps, SubmitForm, TextField } from '../main/form_parts';
@@ -11,7 +12,8 @@ import { camera } from '../platform/camera';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
 import { FIRST_BIRTHDAY, GENDERS, ProfileEditRouteState } from './profile_edit_route_state';
-import { calendarDayOf, isoDay, parseIsoDay } from './visit_window';
+import { calendarDayOf } from './visit_window';
+import { DayPickerDialog } from './visit_window_pickers';
 import './profile_edit_route.css';
 
 export function ProfileEditRoute({ nav }: RouteProps) {
@@ -42,6 +44,9 @@ export function ProfileEditRoute({ nav }: RouteProps) {
             <div className="kn-edit-avatar">
               <button type="button" aria-label={s.label_upload_profile_image_options} onClick={() => void choosePhoto()}>
                 <Avatar photo={state.profileImage} size={120} />
+                <span className="kn-edit-avatar-badge" aria-hidden="true">
+                  <IonIcon icon={cameraIcon} />
+                </span>
               </button>
             </div>
             <TextField label={s.label_email} value={state.email} disabled />
@@ -93,27 +98,13 @@ export function ProfileEditRoute({ nav }: RouteProps) {
             </IonButton>
           </SubmitForm>
         </ScreenBody>
-        <IonModal isOpen={pickerOpen} onDidDismiss={() => setPickerOpen(false)} className="kn-birthday-picker">
-          {pickerOpen && (
-            <IonDatetime
-              presentation="date"
-              min={isoDay(FIRST_BIRTHDAY)}
-              max={isoDay(calendarDayOf(new Date()))}
-              value={isoDay(state.pickerInitialDay())}
-              showDefaultButtons
-              doneText={s.button_ok}
-              cancelText={s.button_cancel}
-              data-testid="profile-birthday-picker"
-              onIonChange={(e) => {
-                const value = e.detail.value;
-                const day = typeof value === 'string' ? parseIsoDay(value) : undefined;
-                if (day) state.pickBirthday(day);
-                setPickerOpen(false);
-              }}
-              onIonCancel={() => setPickerOpen(false)}
-            />
-          )}
-        </IonModal>
+        <DayPickerDialog
+          open={pickerOpen ? { first: FIRST_BIRTHDAY, last: calendarDayOf(new Date()), initial: state.pickerInitialDay() } : undefined}
+          s={s}
+          testId="profile-birthday-picker"
+          onPick={(day) => state.pickBirthday(day)}
+          onClose={() => setPickerOpen(false)}
+        />
       </IonContent>
     </IonPage>
   );

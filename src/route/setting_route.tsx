@@ -38,7 +38,7 @@ export function SettingRoute({ argument, nav }: RouteProps<number>) {
               <IonIcon slot="start" icon={cloudUploadOutline} className="kn-row-icon" />
               <IonLabel>{s.label_backup_restore}</IonLabel>
             </IonItem>
-            <IonItem>
+            <IonItem className="kn-row-after-icon">
               <IonToggle
                 data-testid="setting-keep-login"
                 checked={state.keepLogin}
@@ -51,7 +51,7 @@ export function SettingRoute({ argument, nav }: RouteProps<number>) {
               </IonToggle>
             </IonItem>
             {state.showMuteSwitch && (
-              <IonItem>
+              <IonItem className="kn-row-after-icon">
                 <IonToggle
                   data-testid="setting-mute-vehicle"
                   checked={state.userInfo.muteLprNotification}

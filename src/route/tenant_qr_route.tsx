@@ -5,6 +5,7 @@ import { IonButton, IonContent, IonIcon, IonPage, useIonViewWillEnter, useIonVie
 import { camera, cameraReverse, flash, flashOff, refresh, videocamOff } from 'ionicons/icons';
 import { buildSettings } from '../build_settings';
 import { TenantCardHelper } from '../database/tenant_card_helper';
+import { accessibleNames } from '../main/accessible_names';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
 import { ScreenBody, TitleBar } from '../main/screen_frame';
@@ -47,7 +48,7 @@ export function TenantQRRoute({ argument, nav }: RouteProps<number>) {
         <ScreenBody pending={state.pending}>
           {!state.loaded ? (
             <div className="kn-tenant-qr-retry">
-              <IonButton fill="clear" aria-label="Try again" data-testid="tenant-qr-retry" onClick={() => void state.load()}>
+              <IonButton fill="clear" aria-label={accessibleNames().tryAgain} data-testid="tenant-qr-retry" onClick={() => void state.load()}>
                 <IonIcon slot="icon-only" icon={refresh} />
               </IonButton>
             </div>
@@ -73,7 +74,7 @@ function ScannerActions({ state }: { state: TenantQRRouteState }) {
       <IonButton
         key={controller.torchOn ? 'torch-on' : 'torch-off'}
         className="kn-tenant-qr-action"
-        aria-label="Torch"
+        aria-label={accessibleNames().torch}
         aria-pressed={controller.torchOn ? 'true' : 'false'}
         data-testid="tenant-qr-torch"
         onClick={() => void controller.toggleTorch()}
@@ -83,7 +84,7 @@ function ScannerActions({ state }: { state: TenantQRRouteState }) {
       <IonButton
         key={controller.facing}
         className="kn-tenant-qr-action"
-        aria-label={front ? 'Front camera' : 'Rear camera'}
+        aria-label={front ? accessibleNames().frontCamera : accessibleNames().rearCamera}
         data-testid="tenant-qr-camera"
         data-camera={controller.facing}
         onClick={() => void controller.switchCamera()}

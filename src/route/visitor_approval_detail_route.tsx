@@ -6,6 +6,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList
 import { ellipsisVertical } from 'ionicons/icons';
 import type { S } from '../generated/l10n';
 import { ApprovalVisitorFaceHelper } from '../database/approval_visitor_face_helper';
+import { accessibleNames } from '../main/accessible_names';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
 import { BackArrow, ScreenBody } from '../main/screen_frame';
@@ -108,7 +109,7 @@ export function VisitorApprovalDetailRoute({ argument, nav }: RouteProps<number>
           </IonButtons>
           <IonTitle>{s.title_visitor_approval_detail}</IonTitle>
           <IonButtons slot="end">
-            <IonButton fill="clear" color="dark" aria-label="Menu" onClick={(e) => setMenu({ event: e.nativeEvent })}>
+            <IonButton fill="clear" color="dark" aria-label={accessibleNames().menu} onClick={(e) => setMenu({ event: e.nativeEvent })}>
               <IonIcon slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </IonButtons>

@@ -191,3 +191,63 @@ export async function tapOutside(page: Page): Promise<void> {
   await overlayOpened(page);
   await page.mouse.click(5, 5);
 }
+
+/** A tappable element whose hit area is smaller than a 48 x 48 px square around its centre. */
+export interface SmallTouchTarget {
+  element: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * The tappable elements of the shown screen whose hit area is smaller than 48 x 48 px. An element at
+ * least that large passes; a smaller one (a button drawn 35 px high, an inline link) passes when each
+ * point of the 48 x 48 px square around its centre still hits it, as its widened hit area does.
+ * Elements below the fold are scrolled into view first.
+ */
+export async function smallTouchTargets(page: Page): Promise<SmallTouchTarget[]> {
+  return page.evaluate(() => {
+    const tappable = [
+      'a[href]', 'button', 'select', '[role="button"]', '[role="tab"]', '[role="link"]', '[role="switch"]',
+      'input:not([type="hidden"])', 'textarea', 'ion-input', 'ion-textarea', 'ion-searchbar', 'ion-button',
+      'ion-back-button', 'ion-item[button]', 'ion-item[href]', 'ion-item-option', 'ion-toggle', 'ion-checkbox',
+      'ion-radio', 'ion-select', 'ion-segment-button', 'ion-tab-button', 'ion-fab-button',
+    ].join(', ');
+    const shown = (el: Element) =>
+      el.closest('.ion-page-hidden, [inert], [aria-hidden="true"]') === null &&
+      !(el as HTMLElement & { disabled?: boolean }).disabled &&
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    // The outermost tappable element is the target (a field's input counts as its field).
+    const targets = [...document.querySelectorAll(tappable)].filter(
+      (el) => shown(el) && (el.parentElement === null || el.parentElement.closest(tappable) === null),
+    );
+    const name = (el: Element) => {
+      // An Ionic button moves its aria-label into its shadow.
+      const label =
+        el.getAttribute('aria-label') ||
+        el.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') ||
+        el.getAttribute('data-testid') ||
+        el.textContent?.trim().slice(0, 40);
+      return `${el.tagName.toLowerCase()} "${label ?? ''}"`;
+    };
+    const hits = (el: Element, x: number, y: number) => {
+      const hit = document.elementFromPoint(Math.min(Math.max(x, 0), innerWidth - 1), Math.min(Math.max(y, 0), innerHeight - 1));
+      return hit !== null && (hit === el || el.contains(hit));
+    };
+    const small: { element: string; width: number; height: number }[] = [];
+    for (const el of targets) {
+      const outside = el.getBoundingClientRect();
+      if (outside.top < 0 || outside.bottom > innerHeight) el.scrollIntoView({ block: 'center' });
+      // Each line of a wrapped link is a target of its own.
+      for (const box of el.getClientRects()) {
+        if (box.width >= 48 && box.height >= 48) continue;
+        const cx = box.left + box.width / 2;
+        const cy = box.top + box.height / 2;
+        const offsets = [-23.5, 0, 23.5];
+        const covered = offsets.every((dx) => offsets.every((dy) => hits(el, cx + dx, cy + dy)));
+        if (!covered) small.push({ element: name(el), width: Math.round(box.width), height: Math.round(box.height) });
+      }
+    }
+    return small;
+  });
+}

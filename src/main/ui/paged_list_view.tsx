@@ -11,6 +11,7 @@ import {
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
+import { accessibleNames } from '../accessible_names';
 import type { PagedList } from './paged_list';
 import './lists.css';
 
@@ -35,7 +36,7 @@ export function useLoadWhileEndInView(content: RefObject<HTMLIonContentElement |
 
 /** The row after the last one: a spinner while a further page loads. */
 export function MoreRow({ loading }: { loading: boolean }) {
-  return <div className="kn-more-row">{loading ? <IonSpinner name="circular" aria-label="Loading more" /> : null}</div>;
+  return <div className="kn-more-row">{loading ? <IonSpinner name="circular" aria-label={accessibleNames().loadingMore} /> : null}</div>;
 }
 
 export interface RefreshableListProps {

@@ -1,0 +1,111 @@
+// Every tappable element of every screen is at least 48 x 48 px to the finger. A new screen joins by a
+// row in SCREENS: how to reach it, and what shows once it has loaded.
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { openScreen, screenOf, signInToHome, smallTouchTargets } from './helpers';
+
+interface ScreenVisit {
+  name: string;
+  /** Signed in at the dashboard first (the `home` fixture), else at the login screen. */
+  signedIn: boolean;
+  /** Opens the screen and gives what shows once it has loaded. */
+  open(page: Page): Promise<Locator>;
+}
+
+const barItem = (page: Page, label: string) => page.locator('.kn-home-bar').getByText(label, { exact: true });
+
+const SCREENS: readonly ScreenVisit[] = [
+  { name: 'login', signedIn: false, open: async (page) => screenOf(page, '/login').getByRole('button', { name: 'Forget Password' }) },
+  {
+    name: 'forgotten password',
+    signedIn: false,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Forget Password' }).click();
+      return screenOf(page, '/login/forgetPassword').getByRole('button', { name: 'Next' });
+    },
+  },
+  { name: 'dashboard', signedIn: true, open: async (page) => page.getByTestId('tile-grid').locator('.kn-tile').first() },
+  {
+    name: 'inbox',
+    signedIn: true,
+    open: async (page) => {
+      await barItem(page, 'Inbox').click();
+      return page.getByTestId('inbox-row').first();
+    },
+  },
+  {
+    name: 'inbox detail',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, '/login/home/inboxDetail', 5024);
+      return page.getByTestId('inbox-detail');
+    },
+  },
+  {
+    name: 'history',
+    signedIn: true,
+    open: async (page) => {
+      await barItem(page, 'History').click();
+      return page.getByTestId('history-tab-invite').getByTestId('history-row').first();
+    },
+  },
+  {
+    name: 'profile',
+    signedIn: true,
+    open: async (page) => {
+      await barItem(page, 'Profile').click();
+      return page.getByTestId('profile-row-log-out');
+    },
+  },
+  {
+    name: 'settings',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, '/login/home/profile/setting', 1);
+      return page.getByTestId('setting-mute-vehicle');
+    },
+  },
+  {
+    name: 'profile edit',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, '/login/home/profile/editProfile');
+      return page.getByTestId('profile-gender');
+    },
+  },
+  {
+    name: 'about',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, '/login/home/profile/aboutUs');
+      return page.getByTestId('about-version');
+    },
+  },
+  {
+    name: 'backup and restore',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, '/login/home/profile/setting/backupRestore');
+      return screenOf(page, '/login/home/profile/setting/backupRestore').getByText('Restore', { exact: true });
+    },
+  },
+  {
+    name: 'change password',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, '/login/home/profile/setting/changePassword');
+      return page.getByText('Change user login password');
+    },
+  },
+];
+
+for (const screen of SCREENS) {
+  // `dev` resets the service to the default seed first.
+  test(`no tappable element of the ${screen.name} screen is smaller than 48 x 48 px`, async ({ page, dev: _dev }) => {
+    if (screen.signedIn) await signInToHome(page);
+    else await page.goto('/');
+    await expect(await screen.open(page)).toBeVisible();
+    // Measured once the screen has settled: a page that is still sliding in is measured again.
+    await expect.poll(() => smallTouchTargets(page)).toEqual([]);
+  });
+}
