@@ -2,6 +2,7 @@
 // Booking dates arrive as true instants and are stored and sent as the property's wall clock.
 import { intParam, withAccount, type Account, type HandlerContext, type HandlerGroup, type Reply } from '../handler';
 import { el, list, rec } from '../soap';
+import { isSecondAccount, secondAccountFacilities } from '../seed/second_account';
 import { accountState } from './group_state';
 import { facilitySeed, type SeedBooking, type SeedFacility, type SeedInvoice } from '../seed/facility';
 import { historyOf, toWallClock } from './history';
@@ -17,8 +18,8 @@ export interface FacilityState {
 export function facilitiesOf(ctx: HandlerContext, account: Account): FacilityState {
   return accountState<FacilityState>(ctx, 'facility', account, (seedName) => {
     const { clock } = historyOf(ctx, account);
-    const seed = facilitySeed(clock, seedName);
-    return { ...seed, nextBookingId: Math.max(...seed.bookings.map((b) => b.facilityBookId)) + 1 };
+    const seed = isSecondAccount(account) ? secondAccountFacilities() : facilitySeed(clock, seedName);
+    return { ...seed, nextBookingId: Math.max(0, ...seed.bookings.map((b) => b.facilityBookId)) + 1 };
   });
 }
 

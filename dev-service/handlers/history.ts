@@ -4,6 +4,7 @@ import { list, rec } from '../soap';
 import { HISTORY_PAGE_SIZE, seedFaces, seedVisits, type SeedClock, type SeedFace, type SeedVisit, type VisitKind } from '../seed/history';
 import { accountState } from './group_state';
 import { isScenarios } from '../seed/seed_names';
+import { isSecondAccount, secondAccountFaces, secondAccountVisits } from '../seed/second_account';
 import { visitorDetailFaces, visitorDetailVisits } from '../seed/visitor_detail';
 import { reregisterFaces, reregisterVisits } from '../seed/reregister';
 
@@ -51,6 +52,7 @@ export interface HistoryState {
 export function historyOf(ctx: HandlerContext, account: Account): HistoryState {
   return accountState<HistoryState>(ctx, 'history', account, (seedName) => {
     const clock = clockAt(ctx.now());
+    if (isSecondAccount(account)) return { clock, visits: secondAccountVisits(clock), faces: secondAccountFaces() };
     const state = { clock, visits: seedVisits(clock), faces: seedFaces() };
     if (isScenarios(seedName)) {
       state.visits.push(...visitorDetailVisits(clock));

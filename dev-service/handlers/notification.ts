@@ -7,6 +7,7 @@ import {
 } from '../seed/notification';
 import { isScenarios } from '../seed/seed_names';
 import { visitorDetailApprovalSteps } from '../seed/visitor_detail';
+import { isSecondAccount, secondAccountNotifications } from '../seed/second_account';
 import { accountState } from './group_state';
 import { PAGE_REFUSED, detailFields, historyOf, inviteFields, page } from './history';
 
@@ -21,6 +22,7 @@ export interface NotificationState {
 export function notificationsOf(ctx: HandlerContext, account: Account): NotificationState {
   return accountState<NotificationState>(ctx, 'notification', account, (seedName) => {
     const history = historyOf(ctx, account);
+    if (isSecondAccount(account)) return { notifications: secondAccountNotifications(history.clock), requests: [], steps: [], alarms: [] };
     const requests = seedApprovalRequests(history.clock, seedName);
     return {
       // The inbox names the default requests in every seed.

@@ -3,11 +3,12 @@ import { randomBytes } from 'node:crypto';
 import { intParam, withAccount, type Account, type HandlerContext, type HandlerGroup, type Reply, type SoapCall } from '../handler';
 import { list, rec } from '../soap';
 import { accountState, boolParam, fail } from './group_state';
+import { isSecondAccount, secondAccountProperties } from '../seed/second_account';
 import { propertySeed, type PropertyState, type SeedMember, type SeedProperty, type SeedUnit } from '../seed/property';
 
 /** The account's properties and what hangs on them; each account starts from its own copy of the seed. */
 export function propertyStateOf(ctx: HandlerContext, account: Account): PropertyState {
-  return accountState(ctx, 'property', account, propertySeed);
+  return accountState(ctx, 'property', account, (seedName) => (isSecondAccount(account) ? secondAccountProperties() : propertySeed(seedName)));
 }
 
 export function findProperty(state: PropertyState, propId: number): SeedProperty | undefined {

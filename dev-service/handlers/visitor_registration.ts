@@ -5,12 +5,15 @@ import { list, rec } from '../soap';
 import { accountState, boolParam, fail } from './group_state';
 import type { SeedVisit } from '../seed/history';
 import { faceFeatureOf } from '../seed/reregister';
+import { isSecondAccount, secondAccountVisitorForms } from '../seed/second_account';
 import { visitorRegistrationSeed, type VisitorRegistrationState } from '../seed/visitor_registration';
 import { historyOf, toWallClock, type HistoryState } from './history';
 import { findProperty, findUnit, propertyStateOf } from './property';
 
 export function visitorRegistrationStateOf(ctx: HandlerContext, account: Account): VisitorRegistrationState {
-  return accountState(ctx, 'visitorRegistration', account, visitorRegistrationSeed);
+  return accountState(ctx, 'visitorRegistration', account, (seedName) =>
+    isSecondAccount(account) ? secondAccountVisitorForms() : visitorRegistrationSeed(seedName),
+  );
 }
 
 /** Decodes standard Base64 strictly; undefined for anything else. */

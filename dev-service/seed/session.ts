@@ -33,6 +33,9 @@ interface SeedUser {
 export const DEMO_LOGIN = 'demo@kestrane.dev';
 export const DEMO_PASSWORD = 'Demo1234';
 
+/** The second resident, whose records are his own (seed/second_account.ts). */
+export const SECOND_USER_ID = 2;
+
 const USERS: readonly SeedUser[] = [
   {
     account: { userId: 1, loginId: DEMO_LOGIN, password: DEMO_PASSWORD, demo: true },
@@ -49,10 +52,10 @@ const USERS: readonly SeedUser[] = [
     },
   },
   {
-    // A second resident, for tests that sign in with another e-mail on the same device.
-    account: { userId: 2, loginId: 'budi.santoso@kestrane.dev', password: 'Budi5678' },
+    // A second resident with records of his own, for tests that sign in with another e-mail on the same device.
+    account: { userId: SECOND_USER_ID, loginId: 'budi.santoso@kestrane.dev', password: 'Budi5678' },
     profile: {
-      userRunId: 2,
+      userRunId: SECOND_USER_ID,
       firstName: 'Budi',
       lastName: 'Santoso',
       gender: 0,

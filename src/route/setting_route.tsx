@@ -44,7 +44,7 @@ export function SettingRoute({ argument, nav }: RouteProps<number>) {
                 checked={state.keepLogin}
                 onIonChange={(e) => state.setKeepLogin(e.detail.checked)}
               >
-                <IonLabel>
+                <IonLabel className="ion-text-wrap">
                   <h2>{s.label_keep_me_login}</h2>
                   <p>{s.label_enable_to_keep_login}</p>
                 </IonLabel>

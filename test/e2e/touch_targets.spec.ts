@@ -2,7 +2,7 @@
 // row in SCREENS: how to reach it, and what shows once it has loaded.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openScreen, screenOf, signInToHome, smallTouchTargets } from './helpers';
+import { DEMO, openScreen, screenOf, signInToHome, smallTouchTargets } from './helpers';
 
 interface ScreenVisit {
   name: string;
@@ -109,3 +109,20 @@ for (const screen of SCREENS) {
     await expect.poll(() => smallTouchTargets(page)).toEqual([]);
   });
 }
+
+test('the login button keeps its drawn 35 px, and a tap just below it still signs in', async ({ page, dev: _dev }) => {
+  await page.goto('/');
+  await page.getByLabel('Email').fill(DEMO.email);
+  await page.getByLabel('Password').fill(DEMO.password);
+  const drawn = await page
+    .locator('.kestrane-login-button')
+    .evaluate((el) => el.shadowRoot!.querySelector('.button-native')!.getBoundingClientRect().toJSON() as DOMRect);
+  expect(Math.round(drawn.height)).toBe(35);
+  const below = { x: drawn.x + drawn.width / 2, y: drawn.y + drawn.height + 5 };
+  // Taps reach the screen once it has finished sliding in.
+  await expect
+    .poll(() => page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.kestrane-login-button') != null, below))
+    .toBe(true);
+  await page.mouse.click(below.x, below.y);
+  await expect(page.getByTestId('login-name')).toHaveText(DEMO.name);
+});
