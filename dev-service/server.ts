@@ -1,6 +1,4 @@
 import http from 'node:http';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { readBuildSettings } from '../build-settings';
 import { Controls, type Fault, type FaultRequest } from './controls';
@@ -8,6 +6,7 @@ import { World, makeContext, type Account, type Reply } from './handler';
 import { handlerTable, seedAccounts } from './handlers/index';
 import { expireSessions } from './handlers/session';
 import { servicePage } from './pages';
+import { serveStatic } from './static_files';
 import { SeedName } from './seed/seed_names';
 import { parseSoapRequest, writeFault, writeReply, type SoapCall } from './soap';
 
@@ -36,38 +35,6 @@ export interface DevService {
   reset(seed?: string): void;
   /** The account `npm start` prints, if a group seeds one. */
   demoAccount(): Account | undefined;
-}
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-  '.webmanifest': 'application/manifest+json',
-};
-
-function serveStatic(distDir: string, urlPath: string, res: http.ServerResponse): void {
-  const root = path.resolve(distDir);
-  let file = path.resolve(root, '.' + urlPath);
-  if (!file.startsWith(root + path.sep) && file !== root) {
-    res.writeHead(403).end();
-    return;
-  }
-  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-    // Client-side routes all load the app's index page.
-    file = path.join(root, 'index.html');
-  }
-  if (!fs.existsSync(file)) {
-    res.writeHead(404, { 'content-type': 'text/plain' }).end('The app is not built: run npm run build');
-    return;
-  }
-  res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' });
-  fs.createReadStream(file).pipe(res);
 }
 
 function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
@@ -262,7 +229,7 @@ function requestListener(service: ServiceState, settings: { namespace: string; d
       res.writeHead(served.status, { 'content-type': served.contentType }).end(served.body);
       return;
     }
-    serveStatic(settings.distDir, pathname, res);
+    serveStatic(settings.distDir, pathname, req, res);
   };
 }
 
