@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import * as ionicons from 'ionicons/icons';
 import { contentSecurityPolicy, readBuildSettings, type BuildSettings } from './build-settings';
 
 /** Writes the page's Content-Security-Policy into the meta element that index.html keeps for it. */
@@ -15,6 +16,43 @@ function securityPolicy(settings: BuildSettings): Plugin {
       const placeholder = '%KESTRANE_CONTENT_SECURITY_POLICY%';
       if (!html.includes(placeholder)) throw new Error('index.html has no Content-Security-Policy placeholder');
       return html.replace(placeholder, contentSecurityPolicy(settings).replace(/&/g, '&amp;').replace(/"/g, '&quot;'));
+    },
+  };
+}
+
+/**
+ * Makes each icon that our code imports from "ionicons/icons" a module of its own holding only that icon,
+ * so that it lands in the chunk of the screens that draw it. The package is one module, which the
+ * bundler would otherwise place, with every icon any screen uses, in a chunk they all share.
+ */
+function iconPerModule(): Plugin {
+  const prefix = 'kestrane-icon:';
+  const icons = ionicons as Record<string, string | undefined>;
+  return {
+    name: 'kestrane-icon-per-module',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.(ts|tsx)$/.test(id) || !code.includes('ionicons/icons')) return undefined;
+      const rewritten = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (_whole, names: string) =>
+        names
+          .split(',')
+          .map((part) => part.trim())
+          .filter((part) => part !== '')
+          .map((part) => {
+            const [name, local = name] = part.split(/\s+as\s+/);
+            if (icons[name] === undefined) throw new Error(`ionicons has no icon "${name}" (${id})`);
+            return `import ${local} from '${prefix}${name}';`;
+          })
+          .join(' '),
+      );
+      return { code: rewritten, map: null };
+    },
+    resolveId(source) {
+      return source.startsWith(prefix) ? `\0${source}` : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${prefix}`)) return undefined;
+      return `export default ${JSON.stringify(icons[id.slice(prefix.length + 1)])};`;
     },
   };
 }
@@ -53,7 +91,7 @@ export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(process.env, { release: mode === 'release' });
   return {
     // Device builds keep only the files themselves: the app reads them from its own package.
-    plugins: [react(), securityPolicy(settings), ...(mode === 'release' ? [] : [precompress()])],
+    plugins: [iconPerModule(), react(), securityPolicy(settings), ...(mode === 'release' ? [] : [precompress()])],
     define: {
       __KESTRANE_SETTINGS__: JSON.stringify(settings),
       __KESTRANE_TEST_HOOKS__: JSON.stringify(mode === 'test'),

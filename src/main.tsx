@@ -4,12 +4,12 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+// Of Ionic's CSS utilities only the padding classes are used; a screen adds its own classes in its CSS.
 import '@ionic/react/css/padding.css';
-import '@ionic/react/css/text-alignment.css';
-import '@ionic/react/css/flex-utils.css';
 import './main/theme.css';
 import { MyApp } from './main/app';
 import { navigation } from './main/navigation';
+import { preloadFirstScreens } from './main/route_host';
 import { dismissAllOverlays, dismissTopOverlay } from './main/overlays';
 import { backButton } from './platform/back_button';
 import { recordRenderError } from './platform/crash_reports';
@@ -31,3 +31,4 @@ createRoot(document.getElementById('root')!, {
     recordRenderError(error, info.componentStack);
   },
 }).render(<MyApp />);
+preloadFirstScreens();

@@ -10,7 +10,6 @@ import { setAppNavigator } from '../dialog/app_navigator';
 import { backButton } from '../platform/back_button';
 import { installCrashHooks } from '../platform/crash_reports';
 import { orientation } from '../platform/orientation';
-import { isHMSServiceAvailable, KNGMSPushNotification, KNHMSPushNotification } from '../util/kn_push_notification';
 import { navigation } from './navigation';
 import { RouteHost } from './route_host';
 import { TextsProvider } from './texts';
@@ -19,6 +18,8 @@ import { ROUTES } from './routes';
 /** Chooses the push back end once per process: Huawei's push service, or Firebase with crash reports. */
 export async function initPushNotification(): Promise<void> {
   try {
+    // The push code is not needed for the first screen: it loads after the first paint.
+    const { isHMSServiceAvailable, KNGMSPushNotification, KNHMSPushNotification } = await import('../util/kn_push_notification');
     if (await isHMSServiceAvailable()) await KNHMSPushNotification.initiatePushNotification();
     else await KNGMSPushNotification.initiatePushNotification(() => installCrashHooks());
   } catch {
@@ -27,6 +28,11 @@ export async function initPushNotification(): Promise<void> {
 }
 
 let pushStarted = false;
+
+/** Runs `work` once the browser has painted the frame being built now. */
+function afterFirstPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
 
 /** Connects the navigation service to Ionic's router and reports each location it shows. */
 function RouterBridge() {
@@ -58,7 +64,7 @@ export function MyApp() {
     const stop = backButton.onPress(() => void navigation.hardwareBack());
     if (!pushStarted) {
       pushStarted = true;
-      void initPushNotification();
+      afterFirstPaint(() => void initPushNotification());
     }
     return stop;
   }, []);

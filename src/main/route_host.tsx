@@ -1,56 +1,73 @@
 // Builds one route's screen from its stack entry: finds the entry named by the location, checks the
-// argument against the route's kind and loads the screen's file on first use.
-import { lazy, Suspense, useEffect, useReducer, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
+// argument against the route's kind and loads the screen's file on first use. A screen whose file has
+// loaded renders at once: no suspense boundary, whose reveal React would hold back for a moment.
+import { useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
 import { IonPage } from '@ionic/react';
 import { navigation, type StackEntry } from './navigation';
 import { PlaceholderRoute } from './placeholder_route';
-import { ROUTES, RoutePath, screenArgument, type RouteSpec } from './routes';
+import { findRoute, RoutePath, screenArgument, type RouteSpec } from './routes';
 import type { RouteProps } from './route_props';
 
 type Screen = ComponentType<RouteProps<unknown>>;
 type ScreenModule = Record<string, unknown>;
 
-// Every screen file that exists when the app is built; the others show the placeholder.
-const screenFiles = import.meta.glob<ScreenModule>('../route/*_route.tsx');
+// The launcher, the first screen of every start, comes with the app's own code; every other screen file
+// that exists when the app is built loads on first use, and the others show the placeholder.
+const firstScreenFiles = import.meta.glob<ScreenModule>('../route/launcher_route.tsx', { eager: true });
+const screenFiles = import.meta.glob<ScreenModule>(['../route/*_route.tsx', '!../route/launcher_route.tsx']);
 
-const screens = new Map<string, LazyExoticComponent<Screen>>();
-const loading = new Map<string, Promise<Screen>>();
-// Screens whose file has arrived: a page built after that shows its screen at once, without a blank
-// frame while a lazy screen resolves.
-const loaded = new Map<string, Screen>();
+const loadedScreens = new Map<string, Screen>();
+const loadingScreens = new Map<string, Promise<Screen>>();
 
 function placeholderFor(spec: RouteSpec): Screen {
   return (props) => <PlaceholderRoute {...props} path={spec.path} screen={spec.screen} />;
 }
 
-function loadScreen(spec: RouteSpec): Promise<Screen> {
-  let screen = loading.get(spec.path);
-  if (!screen) {
-    const load = screenFiles[`../route/${spec.module}.tsx`];
-    screen = (async () => {
-      const module = load ? await load() : undefined;
-      const exported = (module?.[spec.screen] ?? module?.default) as Screen | undefined;
-      const shown = exported ?? placeholderFor(spec);
-      loaded.set(spec.path, shown);
-      return shown;
-    })();
-    // A failed load may be tried again by the next page.
-    screen.catch(() => loading.delete(spec.path));
-    loading.set(spec.path, screen);
+function screenOf(spec: RouteSpec, module: ScreenModule | undefined): Screen {
+  return ((module?.[spec.screen] ?? module?.default) as Screen | undefined) ?? placeholderFor(spec);
+}
+
+/** The screen of the route when its file has loaded. */
+function loadedScreen(spec: RouteSpec): Screen | undefined {
+  let screen = loadedScreens.get(spec.path);
+  const first = firstScreenFiles[`../route/${spec.module}.tsx`];
+  if (screen === undefined && (first !== undefined || screenFiles[`../route/${spec.module}.tsx`] === undefined)) {
+    screen = screenOf(spec, first);
+    loadedScreens.set(spec.path, screen);
   }
   return screen;
 }
 
-function screenFor(spec: RouteSpec): Screen | LazyExoticComponent<Screen> {
-  const ready = loaded.get(spec.path);
-  if (ready) return ready;
-  let screen = screens.get(spec.path);
-  if (!screen) {
-    screen = lazy(async () => ({ default: await loadScreen(spec) }));
-    screens.set(spec.path, screen);
+/** Loads the screen's file once; every caller gets the same screen. */
+function loadScreen(spec: RouteSpec): Promise<Screen> {
+  const ready = loadedScreen(spec);
+  if (ready) return Promise.resolve(ready);
+  let loading = loadingScreens.get(spec.path);
+  if (!loading) {
+    loading = screenFiles[`../route/${spec.module}.tsx`]!().then(
+      (module) => {
+        const screen = screenOf(spec, module);
+        loadedScreens.set(spec.path, screen);
+        return screen;
+      },
+      (error: unknown) => {
+        // A failed fetch (the network, a new deployment) is tried again on the next use.
+        loadingScreens.delete(spec.path);
+        throw error;
+      },
+    );
+    loadingScreens.set(spec.path, loading);
   }
-  return screen;
+  return loading;
+}
+
+/** Starts loading the screens' files, so that opening them later does not wait. */
+export function preloadScreens(paths: readonly RoutePath[]): Promise<void> {
+  return Promise.all(paths.map((path) => loadScreen(findRoute(path)!))).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**
@@ -58,8 +75,41 @@ function screenFor(spec: RouteSpec): Screen | LazyExoticComponent<Screen> {
  * completes when it has arrived. A failure is left to the opening, which tries again.
  */
 export async function preloadScreen(path: RoutePath): Promise<void> {
-  const spec = ROUTES.find((r) => r.path === path);
-  if (spec) await loadScreen(spec).catch(() => undefined);
+  await preloadScreens([path]);
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
+}
+
+/**
+ * The start-up's loads: the login screen at once, since the launcher leads there or to the home screen
+ * within a moment, and the home screen once the page is idle, before the user has signed in.
+ */
+export function preloadFirstScreens(): void {
+  void preloadScreens([RoutePath.login]).then(() => whenIdle(() => void preloadScreens([RoutePath.home])));
+}
+
+/** The route's screen: at once when its file has loaded, else after it has. */
+function useScreen(spec: RouteSpec | undefined): Screen | undefined {
+  const screen = spec && loadedScreen(spec);
+  const [, loaded] = useReducer((n: number) => n + 1, 0);
+  const [failed, setFailed] = useState<unknown>(undefined);
+  useEffect(() => {
+    if (!spec || screen) return;
+    let alive = true;
+    loadScreen(spec).then(
+      () => alive && loaded(),
+      (error: unknown) => alive && setFailed(() => error),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [spec, screen]);
+  // As a lazy screen did, a file that cannot be loaded goes to the app's error handling.
+  if (failed !== undefined) throw failed;
+  return screen;
 }
 
 function readEntry(search: string): StackEntry | undefined {
@@ -116,16 +166,9 @@ function RoutePage({ spec }: { spec?: RouteSpec }) {
     if (misfit) navigation.resetTo(RoutePath.launcher, -1);
   }, [misfit]);
 
+  const Screen = useScreen(entry && checked?.ok ? spec : undefined);
   if (!entry || !spec || !checked?.ok) return <IonPage />;
-  return <ScreenOf spec={spec} entry={entry} argument={checked.argument} />;
-}
-
-function ScreenOf({ spec, entry, argument }: { spec: RouteSpec; entry: StackEntry; argument: unknown }) {
-  // Chosen once per page: a page whose screen arrived while it waited keeps its lazy one.
-  const [Screen] = useState(() => screenFor(spec));
-  return (
-    <Suspense fallback={null}>
-      <Screen key={entry.key} argument={argument} nav={navigation.screen(entry.key)} appNavigation={navigation} />
-    </Suspense>
-  );
+  // Until the file has loaded the page has nothing, as a suspended screen had.
+  if (!Screen) return null;
+  return <Screen key={entry.key} argument={checked.argument} nav={navigation.screen(entry.key)} appNavigation={navigation} />;
 }

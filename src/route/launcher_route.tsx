@@ -6,7 +6,7 @@ import { CentredProgress } from '../main/screen_frame';
 import { useRouteState } from '../main/use_route_state';
 import { createHttpClient } from '../platform/http_client';
 import { preferences } from '../platform/preferences';
-import { WSRequest } from '../request/ws_request';
+import { sessionRequestsOnDemand } from '../request/session_on_demand';
 import { refreshAuthToken } from '../util/token_refresh';
 import { LauncherScreenRouteState } from './launcher_route_state';
 
@@ -16,7 +16,7 @@ export function LauncherScreenRoute({ argument, nav }: RouteProps<number>) {
       new LauncherScreenRouteState(argument, {
         preferences,
         createClient: createHttpClient,
-        checkToken: (client, token) => WSRequest.checkToken(client, token),
+        checkToken: (client, token) => sessionRequestsOnDemand.checkToken(client, token),
         refreshAuthToken,
         nav,
       }),

@@ -9,22 +9,23 @@ import { SubmitForm, TextField } from '../main/form_parts';
 import { ScreenBody } from '../main/screen_frame';
 import { useRouteState } from '../main/use_route_state';
 import { createHttpClient } from '../platform/http_client';
-import { firebaseMessaging } from '../platform/firebase_messaging';
 import { PrefKey, preferences } from '../platform/preferences';
 import { urlOpener } from '../platform/url_opener';
-import { loginIdOf, PushTokenPlatform } from '../request/groups/session';
-import { WSRequest } from '../request/ws_request';
+import { loginIdOf, PushTokenPlatform } from '../request/login_id';
+import { sessionRequestsOnDemand } from '../request/session_on_demand';
 import { DataEncryption } from '../util/data_encryption';
-import { HuaweiTokenUploader, isHMSServiceAvailable } from '../util/kn_push_notification';
 import { LoginRouteState } from './login_route_state';
 
-function startHuaweiTokenUpload(serviceToken: string): void {
-  HuaweiTokenUploader.start(serviceToken, {
+// The push code is needed only once the user signs in: it stays out of the screen's first load.
+const pushCode = () => import('../util/kn_push_notification');
+
+async function startHuaweiTokenUpload(serviceToken: string): Promise<void> {
+  (await pushCode()).HuaweiTokenUploader.start(serviceToken, {
     readSession: async () => {
       const store = await preferences.load();
       return { email: store.getString(PrefKey.userEmail) ?? '', token: store.getString(PrefKey.authToken) ?? '' };
     },
-    upload: (email, pushToken) => void WSRequest.updateFirebaseToken(undefined, email, pushToken, PushTokenPlatform.huawei),
+    upload: (email, pushToken) => void sessionRequestsOnDemand.updateFirebaseToken(undefined, email, pushToken, PushTokenPlatform.huawei),
   });
 }
 
@@ -38,15 +39,15 @@ export function LoginRoute({ argument, nav }: RouteProps<number>) {
         preferences,
         createClient: createHttpClient,
         loginIdOf,
-        getToken: (client, loginId, digest) => WSRequest.getToken(client, loginId, digest),
-        getFirebaseToken: (client, email) => WSRequest.getFirebaseToken(client, email),
+        getToken: (client, loginId, digest) => sessionRequestsOnDemand.getToken(client, loginId, digest),
+        getFirebaseToken: (client, email) => sessionRequestsOnDemand.getFirebaseToken(client, email),
         updateFirebaseToken: (client, email, token) =>
-          WSRequest.updateFirebaseToken(client, email, token, PushTokenPlatform.firebase),
+          sessionRequestsOnDemand.updateFirebaseToken(client, email, token, PushTokenPlatform.firebase),
         sha1Hash: (text) => DataEncryption.sha1Hash(text),
         aesEncription: (text) => DataEncryption.aesEncription(text),
-        isHMSServiceAvailable: () => isHMSServiceAvailable(),
-        firebaseToken: () => firebaseMessaging.getToken(),
-        startHuaweiTokenUpload,
+        isHMSServiceAvailable: async () => (await pushCode()).isHMSServiceAvailable(),
+        firebaseToken: async () => (await import('../platform/firebase_messaging')).firebaseMessaging.getToken(),
+        startHuaweiTokenUpload: (serviceToken) => void startHuaweiTokenUpload(serviceToken).catch(() => undefined),
         ...messages,
         urlOpener,
         nav,

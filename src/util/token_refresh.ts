@@ -1,7 +1,7 @@
 import type { HttpClient } from '../platform/http_client';
 import { PrefKey, type PreferenceStore } from '../platform/preferences';
-import { loginIdOf } from '../request/groups/session';
-import { WSRequest } from '../request/ws_request';
+import { loginIdOf } from '../request/login_id';
+import { sessionRequestsOnDemand } from '../request/session_on_demand';
 import type { WSOutput } from '../request/ws_output';
 import { DataEncryption } from './data_encryption';
 
@@ -38,7 +38,7 @@ export async function refreshAuthToken(
   }
   // The id that is hashed is the id that is sent.
   const id = loginIdOf(loginId);
-  const reply = await WSRequest.refreshToken(client, id, await DataEncryption.sha1Hash(id + plain));
+  const reply = await sessionRequestsOnDemand.refreshToken(client, id, await DataEncryption.sha1Hash(id + plain));
   if (reply === undefined) return undefined;
   await preferences.setString(PrefKey.authToken, reply.returnCode === 0 ? (reply.returnData ?? '') : '');
   return reply;

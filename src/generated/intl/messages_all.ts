@@ -1,7 +1,6 @@
-// Selects and registers the message table of a locale name. Both tables are part of the program, so the
-// loaders have nothing to fetch.
+// Selects and registers the message table of a locale name. English, the fallback, is part of the
+// program; the Indonesian table is fetched the first time Indonesian is asked for.
 import { messages as messagesEn } from './messages_en';
-import { messages as messagesId } from './messages_id';
 import type { MessageLookupByLibrary } from './message_lookup';
 import { canonicalizedLocale, ensureMessageRegistry, verifiedLocale } from './intl_state';
 
@@ -9,13 +8,18 @@ type Loader = () => Promise<void>;
 
 const loadNothing: Loader = () => Promise.resolve();
 
+let messagesId: MessageLookupByLibrary | undefined;
+const loadIndonesian: Loader = async () => {
+  messagesId ??= (await import('./messages_id')).messages;
+};
+
 /** The languages that have a table, each with its loader. */
 export const deferredLibraries: ReadonlyMap<string, Loader> = new Map([
   ['en', loadNothing],
-  ['id', loadNothing],
+  ['id', loadIndonesian],
 ]);
 
-/** The table for exactly "en" or "id" (case-sensitive), else undefined. */
+/** The table for exactly "en" or "id" (case-sensitive) once loaded, else undefined. */
 export function findExact(localeName: string): MessageLookupByLibrary | undefined {
   switch (localeName) {
     case 'en':

@@ -6,24 +6,10 @@ import { ReplyError } from '../conversions';
 import { fieldsOf, recordResult, recordSpec, type ReplySpec } from '../reply_reader';
 import { WSMethodName } from '../ws_method_name';
 import type { WSOutput } from '../ws_output';
-import { normalizeText, soapEnvelope, verbatimText } from '../xml_writer';
+import type { PushTokenPlatform } from '../login_id';
+import { soapEnvelope, verbatimText } from '../xml_writer';
 
-/** The platform a push token belongs to, sent with UpdateFirebaseToken. */
-export const PushTokenPlatform = {
-  firebase: 0,
-  huawei: 1,
-} as const;
-
-export type PushTokenPlatform = (typeof PushTokenPlatform)[keyof typeof PushTokenPlatform];
-
-/**
- * The login id as the service receives it: the typed e-mail trimmed once, by the same rule
- * the envelope writer applies. Sign-in sends, hashes and stores this one value, so the
- * digest the service checks is over the id it sees.
- */
-export function loginIdOf(typedEmail: string): string {
-  return normalizeText(typedEmail);
-}
+export { loginIdOf, PushTokenPlatform } from '../login_id';
 
 export const sessionXML = {
   /** Sent without a session token. */
