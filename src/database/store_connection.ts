@@ -135,25 +135,29 @@ export const storeConnection = {
     return on ? Promise.resolve(on) : storeConnection.database;
   },
 
+  // Inside a transaction these go to it straight away: a download runs them thousands of times.
+
   /** The first row of `table` matching `where`, all columns; undefined when none matches. */
-  async queryById(table: string, where: string, whereArgs: readonly SqlValue[], on?: DatabaseExecutor): Promise<SqlRow | undefined> {
-    const rows = await (await storeConnection.executor(on)).query(table, { where, whereArgs, limit: 1 });
-    return rows[0];
+  queryById(table: string, where: string, whereArgs: readonly SqlValue[], on?: DatabaseExecutor): Promise<SqlRow | undefined> {
+    const read = (db: DatabaseExecutor) => db.query(table, { where, whereArgs, limit: 1 }).then((rows) => rows[0]);
+    return on ? read(on) : storeConnection.database.then(read);
   },
 
   /** Inserts one row; answers its row id. */
-  async insert(row: RowValues, table: string, conflict?: ConflictRule, on?: DatabaseExecutor): Promise<number> {
-    return (await storeConnection.executor(on)).insert(table, row, conflict);
+  insert(row: RowValues, table: string, conflict?: ConflictRule, on?: DatabaseExecutor): Promise<number> {
+    return on ? on.insert(table, row, conflict) : storeConnection.database.then((db) => db.insert(table, row, conflict));
   },
 
   /** Updates `VisitorFace` rows matching `where`; answers how many changed. */
-  async update(row: RowValues, where: string, whereArgs: readonly SqlValue[], on?: DatabaseExecutor): Promise<number> {
-    return (await storeConnection.executor(on)).update('VisitorFace', row, where, whereArgs);
+  update(row: RowValues, where: string, whereArgs: readonly SqlValue[], on?: DatabaseExecutor): Promise<number> {
+    const write = (db: DatabaseExecutor) => db.update('VisitorFace', row, where, whereArgs);
+    return on ? write(on) : storeConnection.database.then(write);
   },
 
   /** Deletes the rows matching `where`; answers how many went. */
-  async delete(table: string, where: string, whereArgs: readonly SqlValue[], on?: DatabaseExecutor): Promise<number> {
-    return (await storeConnection.executor(on)).delete(table, where, whereArgs);
+  delete(table: string, where: string, whereArgs: readonly SqlValue[], on?: DatabaseExecutor): Promise<number> {
+    const write = (db: DatabaseExecutor) => db.delete(table, where, whereArgs);
+    return on ? write(on) : storeConnection.database.then(write);
   },
 
   /** Runs `work` in one transaction of the shared connection: all of it or none. */

@@ -9,7 +9,7 @@ import { DatabaseHelper } from './db_helper';
 import { freshStore, type StoreDirs } from './store_test_kit';
 import { TenantCardHelper } from './tenant_card_helper';
 import { FaceNames, VisitorFaceHelper } from './visitor_face_helper';
-import { VisitorFaceIdHelper } from './visitor_face_id_helper';
+import { FaceLinks, VisitorFaceIdHelper } from './visitor_face_id_helper';
 
 let dirs: StoreDirs;
 beforeEach(async () => {
@@ -142,6 +142,30 @@ describe('VisitorFaceHelper with the names of one transaction', () => {
     const plain = await run(false);
     const indexed = await run(true);
     steps.forEach(([name], i) => expect([name, indexed[i]]).toEqual([name, plain[i]]));
+  });
+});
+
+describe('VisitorFaceIdHelper with the links of one transaction', () => {
+  it('answers every lookup as a query does, before and after it has read every link at once', async () => {
+    for (let i = 1; i <= 3; i++) await VisitorFaceHelper.insertFace(face(`v${i}`, 'a@x.com'));
+    await VisitorFaceIdHelper.insertFaceId(link(1, 11));
+    await VisitorFaceIdHelper.insertFaceId(link(2, 12));
+    await DatabaseHelper.instance.transaction(async (txn) => {
+      const links = new FaceLinks(txn);
+      const agree = async (runId: number) => {
+        expect([runId, await VisitorFaceIdHelper.getFaceId(runId, txn, links)]).toEqual([runId, await VisitorFaceIdHelper.getFaceId(runId, txn)]);
+      };
+      // More lookups than are made one by one: the later ones come from the links read at once.
+      for (let i = 0; i <= FaceLinks.singleLookups; i++) await agree(i % 2 ? 11 : 99);
+      // Writes through it keep it current: a new link, a moved one, a removed one.
+      expect(await VisitorFaceIdHelper.insertFaceId(link(3, 13), txn, links)).toBe(true);
+      expect(await VisitorFaceIdHelper.insertFaceId(link(3, 11), txn, links)).toBe(true);
+      expect(await VisitorFaceIdHelper.deleteFaceId(12, txn, links)).toBe(true);
+      expect(await VisitorFaceIdHelper.deleteFaceId(12, txn, links)).toBe(false);
+      for (const runId of [11, 12, 13, 99]) await agree(runId);
+      expect(await VisitorFaceIdHelper.getFaceId(11, txn, links)).toEqual({ rowId: 3, visitorRunId: 11 });
+      expect(await VisitorFaceIdHelper.getFaceId(12, txn, links)).toEqual({ rowId: -1, visitorRunId: -1 });
+    });
   });
 });
 

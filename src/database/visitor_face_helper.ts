@@ -49,10 +49,23 @@ async function rowIdsByName(db: DatabaseExecutor, name: string, email: string): 
  */
 export class FaceNames {
   private byKey: Map<string, number[]> | undefined;
-  private keyOf = new Map<number, string>();
+  private keyOfRow = new Map<number, string>();
   private loading: Promise<void> | undefined;
+  // A download looks the same name up, updates it and records the update: its key is made once.
+  private lastName: string | undefined;
+  private lastEmail: string | undefined;
+  private lastKey = '';
 
   constructor(private readonly db: DatabaseExecutor) {}
+
+  private keyOf(name: string, email: string): string {
+    if (name !== this.lastName || email !== this.lastEmail) {
+      this.lastName = name;
+      this.lastEmail = email;
+      this.lastKey = nameKey(name, email);
+    }
+    return this.lastKey;
+  }
 
   private load(): Promise<void> {
     this.loading ??= this.db.rawQuery(NAMED_FACES).then((rows) => {
@@ -70,25 +83,25 @@ export class FaceNames {
     const ids = this.byKey!.get(key);
     if (ids === undefined) this.byKey!.set(key, [rowId]);
     else ids.push(rowId);
-    this.keyOf.set(rowId, key);
+    this.keyOfRow.set(rowId, key);
   }
 
   /** The faces of that name and e-mail, in row order. */
   async find(name: string, email: string): Promise<readonly number[]> {
     await this.load();
-    return this.byKey!.get(nameKey(name, email)) ?? [];
+    return this.byKey!.get(this.keyOf(name, email)) ?? [];
   }
 
   /** A face stored through this run. Before the first lookup there is nothing to keep current. */
   added(rowId: number, name: string | undefined, email: string | undefined): void {
     if (this.byKey === undefined || name === undefined || email === undefined) return;
-    this.put(rowId, nameKey(name, email));
+    this.put(rowId, this.keyOf(name, email));
   }
 
   removed(rowId: number): void {
-    const key = this.keyOf.get(rowId);
+    const key = this.keyOfRow.get(rowId);
     if (key === undefined || this.byKey === undefined) return;
-    this.keyOf.delete(rowId);
+    this.keyOfRow.delete(rowId);
     const ids = this.byKey.get(key)!.filter((id) => id !== rowId);
     if (ids.length === 0) this.byKey.delete(key);
     else this.byKey.set(key, ids);
@@ -97,8 +110,9 @@ export class FaceNames {
   /** Faces whose name and e-mail an update rewrote. */
   renamed(rowIds: readonly number[], name: string | undefined, email: string | undefined): void {
     if (this.byKey === undefined) return;
-    const key = name === undefined || email === undefined ? undefined : nameKey(name, email);
-    const moved = rowIds.filter((id) => this.keyOf.get(id) !== key);
+    const key = name === undefined || email === undefined ? undefined : this.keyOf(name, email);
+    const moved = rowIds.filter((id) => this.keyOfRow.get(id) !== key);
+    if (moved.length === 0) return;
     for (const id of moved) this.removed(id);
     if (key === undefined) return;
     // Keep row order within the key: the moved rows join the ones already there.

@@ -11,7 +11,6 @@ export type RowValues = Record<string, SqlValue | undefined>;
 
 export interface RunResult {
   changes: number;
-  lastInsertRowId: number;
 }
 
 /** One open connection of a platform. Calls are never overlapped by `Database`. */
@@ -19,6 +18,8 @@ export interface SqlEngine {
   /** Runs statements without parameters (pragmas, DDL, transaction control). */
   execute(sql: string): Promise<void>;
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult>;
+  /** Runs one INSERT of one row (without a RETURNING clause); gives its row id, 0 when none was inserted. */
+  insert(sql: string, params: readonly SqlValue[]): Promise<number>;
   select(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Writes a consistent copy of the whole database to `path` (which does not exist). */
   backupTo(path: string): Promise<void>;
@@ -81,6 +82,38 @@ function toParams(values: RowValues): { columns: string[]; params: SqlValue[] } 
 
 const isWrite = (sql: string) => !/^\s*(select|pragma\s+\w+\s*;?\s*$|with\b)/i.test(sql);
 
+/**
+ * The statement texts the generic operations build, each built once: a face download builds the same
+ * few thousands of times, and one text for one statement also lets the engine find its prepared
+ * statement at once. Found by comparing the parts, so that finding one builds nothing.
+ */
+interface StatementText {
+  columns: readonly string[];
+  extra: string;
+  text: string;
+}
+const statementTexts = new Map<string, StatementText[]>();
+const KEPT_TEXTS = 32;
+
+function statementText(kind: string, table: string, columns: readonly string[], extra: string, build: () => string): string {
+  const key = kind + table;
+  let texts = statementTexts.get(key);
+  if (texts === undefined) {
+    texts = [];
+    statementTexts.set(key, texts);
+  }
+  for (const known of texts) {
+    if (known.extra !== extra || known.columns.length !== columns.length) continue;
+    let same = true;
+    for (let i = 0; i < columns.length && same; i++) same = known.columns[i] === columns[i];
+    if (same) return known.text;
+  }
+  const text = build();
+  if (texts.length >= KEPT_TEXTS) texts.length = 0;
+  texts.push({ columns: [...columns], extra, text });
+  return text;
+}
+
 abstract class Executor implements DatabaseExecutor {
   protected abstract use<T>(work: (engine: SqlEngine) => Promise<T>, writes: boolean): Promise<T>;
 
@@ -96,31 +129,38 @@ abstract class Executor implements DatabaseExecutor {
   }
 
   query(table: string, options: QueryOptions = {}): Promise<SqlRow[]> {
-    const cols = options.columns ? options.columns.map(quoteIdentifier).join(', ') : '*';
-    let sql = `SELECT ${cols} FROM ${quoteIdentifier(table)}`;
-    if (options.where) sql += ` WHERE ${options.where}`;
-    if (options.limit !== undefined) sql += ` LIMIT ${Math.trunc(options.limit)}`;
+    const { columns, where, limit } = options;
+    const sql = statementText(columns ? 'S' : '*', table, columns ?? [], `${where ?? ''}\u0001${limit ?? ''}`, () => {
+      const cols = columns ? columns.map(quoteIdentifier).join(', ') : '*';
+      let text = `SELECT ${cols} FROM ${quoteIdentifier(table)}`;
+      if (where) text += ` WHERE ${where}`;
+      if (limit !== undefined) text += ` LIMIT ${Math.trunc(limit)}`;
+      return text;
+    });
     return this.rawQuery(sql, options.whereArgs ?? []);
   }
 
   insert(table: string, values: RowValues, conflict?: ConflictRule): Promise<number> {
     const { columns, params } = toParams(values);
     const verb = conflict === 'replace' ? 'INSERT OR REPLACE' : 'INSERT';
-    const sql =
+    const sql = statementText(conflict === 'replace' ? 'R' : 'I', table, columns, '', () =>
       columns.length === 0
         ? `${verb} INTO ${quoteIdentifier(table)} DEFAULT VALUES`
-        : `${verb} INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    return this.use(async (e) => (await e.run(sql, params)).lastInsertRowId, true);
+        : `${verb} INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    );
+    return this.use((e) => e.insert(sql, params), true);
   }
 
   update(table: string, values: RowValues, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
     const { columns, params } = toParams(values);
-    const sql = `UPDATE ${quoteIdentifier(table)} SET ${columns.map((c) => `${quoteIdentifier(c)} = ?`).join(', ')} WHERE ${where}`;
+    const sql = statementText('U', table, columns, where, () =>
+      `UPDATE ${quoteIdentifier(table)} SET ${columns.map((c) => `${quoteIdentifier(c)} = ?`).join(', ')} WHERE ${where}`,
+    );
     return this.use(async (e) => (await e.run(sql, [...params, ...whereArgs])).changes, true);
   }
 
   delete(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
-    const sql = `DELETE FROM ${quoteIdentifier(table)} WHERE ${where}`;
+    const sql = statementText('D', table, [], where, () => `DELETE FROM ${quoteIdentifier(table)} WHERE ${where}`);
     return this.use(async (e) => (await e.run(sql, whereArgs)).changes, true);
   }
 }
@@ -144,6 +184,7 @@ export class Database extends Executor {
   private tail: Promise<unknown> = Promise.resolve();
   private closed = false;
   private flushQueued: Promise<void> | undefined;
+  private flushWaiting = false;
 
   constructor(
     private readonly engine: SqlEngine,
@@ -152,25 +193,44 @@ export class Database extends Executor {
     super();
   }
 
+  /** Calls queued or running; while there are none, a call starts at once instead of a turn later. */
+  private queued = 0;
+
   private lock<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(() => {
+    const start = () => {
       if (this.closed) throw new Error('The database is closed');
       return work();
-    });
-    this.tail = run.catch(() => undefined);
+    };
+    let run: Promise<T>;
+    const idle = this.queued === 0;
+    this.queued++;
+    if (idle) {
+      try {
+        run = start();
+      } catch (error) {
+        run = Promise.reject(error);
+      }
+    } else {
+      run = this.tail.then(start);
+    }
+    const done = () => {
+      this.queued--;
+    };
+    this.tail = run.then(done, done);
     return run;
   }
 
   /** Coalesces flushes asked for while one is still waiting its turn. */
   private flush(): Promise<void> {
     if (!this.engine.flush) return Promise.resolve();
-    if (this.flushQueued) return this.flushQueued;
-    const queued = this.lock(async () => {
-      this.flushQueued = undefined;
+    if (this.flushWaiting && this.flushQueued) return this.flushQueued;
+    this.flushWaiting = true;
+    this.flushQueued = this.lock(async () => {
+      // From here on a new change needs a flush of its own.
+      this.flushWaiting = false;
       await this.engine.flush?.();
     });
-    this.flushQueued = queued;
-    return queued;
+    return this.flushQueued;
   }
 
   protected async use<T>(work: (engine: SqlEngine) => Promise<T>, writes: boolean): Promise<T> {

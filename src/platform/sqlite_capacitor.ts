@@ -27,7 +27,12 @@ class CapacitorEngine implements SqlEngine {
 
   async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
     const result = await this.connection.run(sql, [...params], false, 'no');
-    return { changes: result.changes?.changes ?? 0, lastInsertRowId: result.changes?.lastId ?? 0 };
+    return { changes: result.changes?.changes ?? 0 };
+  }
+
+  async insert(sql: string, params: readonly SqlValue[]): Promise<number> {
+    const result = await this.connection.run(sql, [...params], false, 'no');
+    return result.changes?.lastId ?? 0;
   }
 
   async select(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {

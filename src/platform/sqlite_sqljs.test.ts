@@ -62,4 +62,33 @@ describe('SqlJsEngine', () => {
     }
     expect(saved.length).toBeGreaterThanOrEqual(3);
   });
+
+  it.each([
+    ['its integer key', 'CREATE TABLE K (ID INTEGER PRIMARY KEY, Name TEXT)', 'K', { ID: 41, Name: 'a' }, 41, 41, 1],
+    ['a column named RowID that is not its key', 'CREATE TABLE L (RowID INTEGER, RunID INTEGER UNIQUE)', 'L', { RowID: 900, RunID: 5 }, 1, 2, 1],
+    ['no key at all', 'CREATE TABLE C (PropID INTEGER, CardNo TEXT)', 'C', { PropID: 3, CardNo: 'x' }, 1, 2, 2],
+  ])('gives the row id of an insert into a table with %s from the insert itself', async (_case, create, table, row, expected, replaced, rows) => {
+    const db = await engine();
+    await db.execute(create);
+    expect(await db.insert(table, row)).toBe(expected);
+    const [stored] = await db.rawQuery(`SELECT _rowid_ AS id FROM ${table}`);
+    expect(stored).toEqual({ id: expected });
+    // A replacing insert gives the new row's id, and an update or delete tells only how many rows changed.
+    expect(await db.insert(table, row, 'replace')).toBe(replaced);
+    expect(await db.update(table, { [Object.keys(row)[1]!]: 7 }, '1 = 1', [])).toBe(rows);
+    expect(await db.delete(table, '1 = 1', [])).toBe(rows);
+  });
+
+  it('reads many rows with their column names and values as stored', async () => {
+    const db = await engine();
+    for (let i = 1; i <= 300; i++) await db.insert('T', { Name: i % 2 ? `n${i}` : null, Photo: i === 7 ? new Uint8Array([1, 2]) : `p${i}` });
+    const rows = await db.rawQuery('SELECT ID, Name, Photo FROM T ORDER BY ID');
+    expect(rows).toHaveLength(300);
+    expect(rows.slice(5, 8)).toEqual([
+      { ID: 6, Name: null, Photo: 'p6' },
+      { ID: 7, Name: 'n7', Photo: new Uint8Array([1, 2]) },
+      { ID: 8, Name: null, Photo: 'p8' },
+    ]);
+    expect(await db.rawQuery('SELECT ID FROM T WHERE ID > ?', [1000])).toEqual([]);
+  });
 });

@@ -55,6 +55,29 @@ export function placeholderPositions(sql: string): number[] | undefined {
   return at;
 }
 
+const encoder = new TextEncoder();
+
+/**
+ * sql.js holds the whole database in memory, and the file is kept by writing a copy of it after each
+ * commit; no other connection shares that memory. So the journal stays in memory and the connection
+ * keeps its lock: a journal file would protect nothing, and checking for one before every statement
+ * outside a transaction costs more than the statement.
+ */
+const CONNECTION_SETTINGS = 'PRAGMA journal_mode = MEMORY; PRAGMA locking_mode = EXCLUSIVE';
+
+/** The statement with the placeholders that `mask` marks ("1") cast to text; undefined when it cannot tell them. */
+function castLongTexts(sql: string, mask: string): string | undefined {
+  const positions = placeholderPositions(sql);
+  if (positions === undefined || positions.length !== mask.length) return undefined;
+  let rewritten = '';
+  let from = 0;
+  positions.forEach((at, i) => {
+    rewritten += sql.slice(from, at) + (mask[i] === '1' ? 'CAST(? AS TEXT)' : '?');
+    from = at + 1;
+  });
+  return rewritten + sql.slice(from);
+}
+
 /**
  * sql.js keeps the database in memory; the file's bytes come from `export`, which closes and
  * reopens the connection and so resets its pragmas: those that matter are put back after it.
@@ -68,7 +91,9 @@ export class SqlJsEngine implements SqlEngine {
   constructor(
     private readonly db: SqlJsDatabase,
     private readonly hooks: SqlJsEngineHooks,
-  ) {}
+  ) {
+    db.exec(CONNECTION_SETTINGS);
+  }
 
   private statement(sql: string): initSqlJs.Statement {
     let statement = this.prepared.get(sql);
@@ -90,33 +115,60 @@ export class SqlJsEngine implements SqlEngine {
     if (!leavesFileAsItWas.test(sql)) this.dirty = true;
   }
 
+  /** Each insert's text with the clause that gives its row id. */
+  private readonly returningTexts = new Map<string, string>();
+  /** Each statement's text with its long texts cast, by which of its values are long. */
+  private readonly castTexts = new Map<string, Map<string, string | undefined>>();
+
   /** The statement and its values, long texts bound as bytes that the statement casts back to text. */
   private withLongTexts(sql: string, params: readonly SqlValue[]): [string, SqlValue[]] {
-    const long = params.map((p) => typeof p === 'string' && p.length >= LONG_TEXT);
-    if (!long.includes(true)) return [sql, params as SqlValue[]];
-    const positions = placeholderPositions(sql);
-    if (positions === undefined || positions.length !== params.length) return [sql, params as SqlValue[]];
-    let rewritten = '';
-    let from = 0;
-    positions.forEach((at, i) => {
-      rewritten += sql.slice(from, at) + (long[i] ? 'CAST(? AS TEXT)' : '?');
-      from = at + 1;
-    });
-    rewritten += sql.slice(from);
-    const encoder = new TextEncoder();
-    return [rewritten, params.map((p, i) => (long[i] ? encoder.encode(p as string) : p))];
+    let mask = '';
+    for (const p of params) mask += typeof p === 'string' && p.length >= LONG_TEXT ? '1' : '0';
+    if (!mask.includes('1')) return [sql, params as SqlValue[]];
+    let forSql = this.castTexts.get(sql);
+    if (forSql === undefined) {
+      if (this.castTexts.size >= KEPT_STATEMENTS) this.castTexts.clear();
+      forSql = new Map();
+      this.castTexts.set(sql, forSql);
+    }
+    let rewritten = forSql.get(mask);
+    if (!forSql.has(mask)) {
+      rewritten = castLongTexts(sql, mask);
+      forSql.set(mask, rewritten);
+    }
+    if (rewritten === undefined) return [sql, params as SqlValue[]];
+    return [rewritten, params.map((p, i) => (mask[i] === '1' ? encoder.encode(p as string) : p))];
   }
 
   async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
     const [statement, values] = this.withLongTexts(sql, params);
     this.statement(statement).run(values);
-    const changes = this.db.getRowsModified();
-    const last = this.statement('SELECT last_insert_rowid()');
-    last.step();
-    const lastInsertRowId = Number(last.get()[0] ?? 0);
-    last.reset();
     this.dirty = true;
-    return { changes, lastInsertRowId };
+    return { changes: this.db.getRowsModified() };
+  }
+
+  /**
+   * The row id comes back from the INSERT itself: sql.js has no call for the last inserted one. It is
+   * asked for as "_rowid_", since a column named "RowID" (as in VisitorFaceID) hides "rowid".
+   */
+  async insert(sql: string, params: readonly SqlValue[]): Promise<number> {
+    const [text, values] = this.withLongTexts(sql, params);
+    let returning = this.returningTexts.get(text);
+    if (returning === undefined) {
+      if (this.returningTexts.size >= KEPT_STATEMENTS) this.returningTexts.clear();
+      returning = `${text} RETURNING _rowid_`;
+      this.returningTexts.set(text, returning);
+    }
+    const statement = this.statement(returning);
+    try {
+      statement.bind(values);
+      // The row is written by the first step, which also gives its id.
+      const rowId = statement.step() ? Number(statement.get()[0] ?? 0) : 0;
+      this.dirty = true;
+      return rowId;
+    } finally {
+      statement.reset();
+    }
   }
 
   async select(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
@@ -125,7 +177,15 @@ export class SqlJsEngine implements SqlEngine {
     try {
       statement.bind(values);
       const rows: SqlRow[] = [];
-      while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+      // The column names once, then each row's values: a list of many rows reads as fast as its values.
+      let columns: string[] | undefined;
+      while (statement.step()) {
+        const values = statement.get();
+        columns ??= statement.getColumnNames();
+        const row: SqlRow = {};
+        for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i] as SqlValue;
+        rows.push(row);
+      }
       return rows;
     } finally {
       statement.reset();
@@ -141,6 +201,7 @@ export class SqlJsEngine implements SqlEngine {
     // Export closes and reopens the connection, which ends every prepared statement.
     this.forgetStatements();
     const bytes = this.db.export();
+    this.db.exec(CONNECTION_SETTINGS);
     for (const [name, value] of pragmas) this.db.exec(`PRAGMA ${name} = ${value ? 'ON' : 'OFF'}`);
     return bytes;
   }
