@@ -10,6 +10,7 @@ import { setAppNavigator } from '../dialog/app_navigator';
 import { backButton } from '../platform/back_button';
 import { installCrashHooks } from '../platform/crash_reports';
 import { orientation } from '../platform/orientation';
+import { afterNextPaint } from './after_paint';
 import { navigation } from './navigation';
 import { RouteHost } from './route_host';
 import { TextsProvider } from './texts';
@@ -28,11 +29,6 @@ export async function initPushNotification(): Promise<void> {
 }
 
 let pushStarted = false;
-
-/** Runs `work` once the browser has painted the frame being built now. */
-function afterFirstPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
-}
 
 /** Connects the navigation service to Ionic's router and reports each location it shows. */
 function RouterBridge() {
@@ -64,7 +60,7 @@ export function MyApp() {
     const stop = backButton.onPress(() => void navigation.hardwareBack());
     if (!pushStarted) {
       pushStarted = true;
-      afterFirstPaint(() => void initPushNotification());
+      void afterNextPaint().then(() => initPushNotification());
     }
     return stop;
   }, []);

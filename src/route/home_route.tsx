@@ -1,5 +1,6 @@
 // The home screen: the dashboard, inbox, visit history and profile pages behind one bottom bar. The
 // view renders HomeRouteState and forwards taps; the wiring below hands the state its collaborators.
+import { useRef } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { home, list, mail, personCircle } from 'ionicons/icons';
 import type { S } from '../generated/l10n';
@@ -9,6 +10,7 @@ import type { Navigation, ScreenNavigator } from '../main/navigation';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
 import type { ScreenMessages } from '../main/screen_context';
+import { afterNextPaint } from '../main/after_paint';
 import { CentredProgress } from '../main/screen_frame';
 import { useRouteState } from '../main/use_route_state';
 import { createHttpClient } from '../platform/http_client';
@@ -46,8 +48,11 @@ function homeDeps(messages: ScreenMessages, nav: ScreenNavigator, app: Navigatio
       isHMSServiceAvailable: () => isHMSServiceAvailable(),
       createPushHandler: (huaweiLastNotId) => createPushHandler(pushDeps(app), huaweiLastNotId),
     },
+    // The download starts once the tiles are on the screen: it opens the store and writes many rows.
     downloadFaces: (token, loginEmail) =>
-      downloadVisitorFaces(token, loginEmail, { service: WSRequest, store: faceStore, createClient: createHttpClient }),
+      afterNextPaint().then(() =>
+        downloadVisitorFaces(token, loginEmail, { service: WSRequest, store: faceStore, createClient: createHttpClient }),
+      ),
     faces: {
       getFaceId: (id) => VisitorFaceIdHelper.getFaceId(id),
       deleteFaceId: (id) => VisitorFaceIdHelper.deleteFaceId(id),
@@ -56,6 +61,8 @@ function homeDeps(messages: ScreenMessages, nav: ScreenNavigator, app: Navigatio
     now: () => new Date(),
   };
 }
+
+const PAGES = [HomePage.dashboard, HomePage.inbox, HomePage.history, HomePage.profile];
 
 const BAR_ITEMS = [
   { page: HomePage.dashboard, icon: home, label: (s: S) => s.nav_bottom_home },
@@ -66,12 +73,22 @@ const BAR_ITEMS = [
 
 export function HomeRoute({ argument, nav, appNavigation }: RouteProps<number>) {
   const { state, s } = useRouteState((messages) => new HomeRouteState(homeDeps(messages, nav, appNavigation), argument));
-  const pages = [
-    <HomeDashboardPage key="dashboard" state={state} s={s} />,
-    <HomeInboxPage key="inbox" state={state} s={s} />,
-    <HomeHistoryPage key="history" state={state} s={s} />,
-    <HomeProfilePage key="profile" state={state} s={s} nav={nav} />,
-  ];
+  // A page is built on its first visit and kept from then on: the first frame draws only the dashboard.
+  const visited = useRef(new Set<number>());
+  visited.current.add(state.pageIndex);
+  const page = (index: number) => {
+    if (!visited.current.has(index)) return null;
+    switch (index) {
+      case HomePage.dashboard:
+        return <HomeDashboardPage state={state} s={s} />;
+      case HomePage.inbox:
+        return <HomeInboxPage state={state} s={s} />;
+      case HomePage.history:
+        return <HomeHistoryPage state={state} s={s} />;
+      default:
+        return <HomeProfilePage state={state} s={s} nav={nav} />;
+    }
+  };
   return (
     <IonPage data-route={RoutePath.home}>
       <div className="kn-home-pages">
@@ -79,14 +96,14 @@ export function HomeRoute({ argument, nav, appNavigation }: RouteProps<number>) 
           <CentredProgress />
         ) : (
           <div className="kn-home-track" style={{ transform: `translateX(-${state.pageIndex * 100}%)` }}>
-            {pages.map((page, index) => (
+            {PAGES.map((index) => (
               <section
                 key={index}
                 className={`kn-home-page${index === state.pageIndex ? ' kn-current' : ''}`}
                 aria-hidden={index !== state.pageIndex}
                 inert={index !== state.pageIndex}
               >
-                {page}
+                {page(index)}
               </section>
             ))}
           </div>
