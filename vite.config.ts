@@ -1,11 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
 import * as ionicons from 'ionicons/icons';
+import { precompress } from './build-compress';
 import { contentSecurityPolicy, readBuildSettings, type BuildSettings } from './build-settings';
 
 /** Writes the page's Content-Security-Policy into the meta element that index.html keeps for it. */
@@ -57,32 +54,15 @@ function iconPerModule(): Plugin {
   };
 }
 
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
-
 /**
  * Writes a brotli and a gzip copy beside every text file of the build, once, at the strongest settings,
  * so that the development service sends the smallest bytes without compressing on each request.
  */
-function precompress(): Plugin {
+function precompressBuild(): Plugin {
   return {
     name: 'kestrane-precompress',
     apply: 'build',
-    async writeBundle(options, bundle) {
-      const dir = options.dir ?? 'dist';
-      const names = Object.keys(bundle).filter((name) => /\.(html|js|css|json|svg|wasm)$/.test(name));
-      await Promise.all(
-        names.map(async (name) => {
-          const raw = await readFile(join(dir, name));
-          if (raw.length < 1024) return;
-          const [br, gz] = await Promise.all([
-            brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
-            gzip(raw, { level: 9 }),
-          ]);
-          await Promise.all([writeFile(join(dir, `${name}.br`), br), writeFile(join(dir, `${name}.gz`), gz)]);
-        }),
-      );
-    },
+    writeBundle: (options, bundle) => precompress(options.dir ?? 'dist', Object.keys(bundle)),
   };
 }
 
@@ -91,7 +71,7 @@ export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(process.env, { release: mode === 'release' });
   return {
     // Device builds keep only the files themselves: the app reads them from its own package.
-    plugins: [iconPerModule(), react(), securityPolicy(settings), ...(mode === 'release' ? [] : [precompress()])],
+    plugins: [iconPerModule(), react(), securityPolicy(settings), ...(mode === 'release' ? [] : [precompressBuild()])],
     define: {
       __KESTRANE_SETTINGS__: JSON.stringify(settings),
       __KESTRANE_TEST_HOOKS__: JSON.stringify(mode === 'test'),

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { compressible } from '../build-compress';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,8 +21,6 @@ const MIME: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Kinds of file worth compressing; images are compressed already. */
-export const COMPRESSIBLE = /\.(html|js|css|json|svg|wasm|webmanifest|txt|map)$/;
 
 /** Files the build names by their content (Vite's `assets/` folder): one address, one content, forever. */
 const HASHED = /^\/assets\//;
@@ -56,7 +55,7 @@ function load(file: string, stat: fs.Stats): LoadedFile {
   if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known;
   const raw = fs.readFileSync(file);
   const bodies: LoadedFile['bodies'] = { identity: raw };
-  if (COMPRESSIBLE.test(file) && raw.length >= 1024) {
+  if (compressible(file) && raw.length >= 1024) {
     bodies.br = readSibling(file, '.br', stat.mtimeMs) ?? zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } });
     bodies.gzip = readSibling(file, '.gz', stat.mtimeMs) ?? zlib.gzipSync(raw, { level: 6 });
   }

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -23,12 +24,15 @@ window.history.replaceState(null, '', navigation.start());
 
 // UI errors go to the crash reports once they are installed; before that (and on the Huawei path) the
 // platform's usual handling sees them.
-createRoot(document.getElementById('root')!, {
+const root = createRoot(document.getElementById('root')!, {
   onUncaughtError: (error, info) => {
     if (!recordRenderError(error, info.componentStack)) globalThis.reportError?.(error);
   },
   onCaughtError: (error, info) => {
     recordRenderError(error, info.componentStack);
   },
-}).render(<MyApp />);
+});
+// A transition lets React build the first screens in slices, between which the browser paints and
+// answers input, rather than in one long task.
+startTransition(() => root.render(<MyApp />));
 preloadFirstScreens();

@@ -1,13 +1,15 @@
 // Builds one route's screen from its stack entry: finds the entry named by the location, checks the
 // argument against the route's kind and loads the screen's file on first use. A screen whose file has
 // loaded renders at once: no suspense boundary, whose reveal React would hold back for a moment.
-import { useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
 import { IonPage } from '@ionic/react';
 import { navigation, type StackEntry } from './navigation';
 import { PlaceholderRoute } from './placeholder_route';
 import { findRoute, RoutePath, screenArgument, type RouteSpec } from './routes';
 import type { RouteProps } from './route_props';
+import { setScreenPreloader } from './screen_preload';
+import { loadSessionRequests } from '../request/session_on_demand';
 
 type Screen = ComponentType<RouteProps<unknown>>;
 type ScreenModule = Record<string, unknown>;
@@ -78,6 +80,8 @@ export async function preloadScreen(path: RoutePath): Promise<void> {
   await preloadScreens([path]);
 }
 
+setScreenPreloader((paths) => void preloadScreens(paths));
+
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
   else setTimeout(work, 200);
@@ -85,9 +89,11 @@ function whenIdle(work: () => void): void {
 
 /**
  * The start-up's loads: the login screen at once, since the launcher leads there or to the home screen
- * within a moment, and the home screen once the page is idle, before the user has signed in.
+ * within a moment, with the session operations that either needs first; the home screen once the page
+ * is idle, before the user has signed in (a stored session loads it at once, see the launcher).
  */
 export function preloadFirstScreens(): void {
+  void loadSessionRequests().catch(() => undefined);
   void preloadScreens([RoutePath.login]).then(() => whenIdle(() => void preloadScreens([RoutePath.home])));
 }
 
@@ -100,7 +106,7 @@ function useScreen(spec: RouteSpec | undefined): Screen | undefined {
     if (!spec || screen) return;
     let alive = true;
     loadScreen(spec).then(
-      () => alive && loaded(),
+      () => alive && startTransition(loaded),
       (error: unknown) => alive && setFailed(() => error),
     );
     return () => {

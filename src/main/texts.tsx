@@ -1,6 +1,6 @@
 // The localisation scope of the app: loads the catalogue for the device's languages (English or
 // Indonesian, English for any other) and loads it again when the device's language changes.
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 import { appLocalizationDelegate, localeFromTag, resolveLocale, type TextContext } from '../generated/l10n';
 import { deviceLanguage, type DeviceLanguage } from '../platform/device_language';
 
@@ -14,7 +14,8 @@ export function TextsProvider({ children, language = deviceLanguage }: { childre
     const load = async () => {
       const tags = await language.preferredLanguageTags();
       const localizations = await appLocalizationDelegate.load(resolveLocale(tags.map(localeFromTag)));
-      if (alive) setContext({ localizations });
+      // The whole app renders under the texts: in slices, as the first render does.
+      if (alive) startTransition(() => setContext({ localizations }));
     };
     void load();
     const stop = language.onChange(() => void load());

@@ -2,6 +2,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
+import { preloadScreensAhead } from '../main/screen_preload';
 import { CentredProgress } from '../main/screen_frame';
 import { useRouteState } from '../main/use_route_state';
 import { createHttpClient } from '../platform/http_client';
@@ -16,7 +17,11 @@ export function LauncherScreenRoute({ argument, nav }: RouteProps<number>) {
       new LauncherScreenRouteState(argument, {
         preferences,
         createClient: createHttpClient,
-        checkToken: (client, token) => sessionRequestsOnDemand.checkToken(client, token),
+        checkToken: (client, token) => {
+          // A stored session most likely leads to the home screen: its code loads beside the check.
+          preloadScreensAhead([RoutePath.home]);
+          return sessionRequestsOnDemand.checkToken(client, token);
+        },
         refreshAuthToken,
         nav,
       }),
