@@ -12,6 +12,9 @@ interface ScreenVisit {
   open(page: Page): Promise<Locator>;
 }
 
+/** A unit of the default seed's first property, as the property screens take it. */
+const UNIT = { propId: 1, unitRunId: 101 };
+
 const barItem = (page: Page, label: string) => page.locator('.kn-home-bar').getByText(label, { exact: true });
 
 const SCREENS: readonly ScreenVisit[] = [
@@ -95,6 +98,104 @@ const SCREENS: readonly ScreenVisit[] = [
     open: async (page) => {
       await openScreen(page, '/login/home/profile/setting/changePassword');
       return page.getByText('Change user login password');
+    },
+  },
+  {
+    name: 'property picker',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, '/login/home/propertyList', 1);
+      return screenOf(page, '/login/home/propertyList').getByTestId('property-row').first();
+    },
+  },
+  {
+    name: 'unit picker',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, '/login/home/propertyList/unitList', { propId: 1, propName: 'Kestrane Residences', unitRunId: 2 });
+      return screenOf(page, '/login/home/propertyList/unitList').getByTestId('unit-row').first();
+    },
+  },
+  {
+    name: 'unit member list',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, '/login/home/profile/unitMemberList', UNIT);
+      return screenOf(page, '/login/home/profile/unitMemberList').getByTestId('member-row').first();
+    },
+  },
+  {
+    name: 'unit member editor',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, '/login/home/profile/unitMemberList', UNIT);
+      await screenOf(page, '/login/home/profile/unitMemberList').getByTestId('member-row').first().click();
+      return screenOf(page, '/login/home/profile/unitMemberList/unitMemberEdit').getByRole('button', { name: 'Remove Account' });
+    },
+  },
+  {
+    name: 'invoice list',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, '/login/home/invoiceList', UNIT);
+      return screenOf(page, '/login/home/invoiceList').getByTestId('invoice-row').first();
+    },
+  },
+  {
+    name: 'invoice detail',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, '/login/home/invoiceList/invoiceDetail', 8801);
+      return screenOf(page, '/login/home/invoiceList/invoiceDetail').getByRole('button', { name: 'Pay Now' });
+    },
+  },
+  {
+    name: 'invoice payment',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, '/login/home/invoiceList/invoiceDetail', 8801);
+      await screenOf(page, '/login/home/invoiceList/invoiceDetail').getByRole('button', { name: 'Pay Now' }).click();
+      return screenOf(page, '/login/home/invoiceList/invoicePayment').frameLocator('iframe').locator('#pay');
+    },
+  },
+  {
+    name: 'facility list',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, '/login/home/facilityBookingList/facilityList', { ...UNIT, unitNo: 'A-01-01' });
+      return screenOf(page, '/login/home/facilityBookingList/facilityList').getByTestId('facility-row').first();
+    },
+  },
+  {
+    name: 'facility detail',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, '/login/home/facilityBookingList/facilityList/facilityDetail', { id: '301', action: '2', uid: '101', uno: 'A-01-01' });
+      return screenOf(page, '/login/home/facilityBookingList/facilityList/facilityDetail').getByTestId('book-now');
+    },
+  },
+  {
+    name: 'facility booking list',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, '/login/home/facilityBookingList');
+      return screenOf(page, '/login/home/facilityBookingList').getByTestId('booking-row').first();
+    },
+  },
+  {
+    name: 'facility booking detail',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, '/login/home/facilityBookingList/facilityBookingDetail', 7002);
+      return screenOf(page, '/login/home/facilityBookingList/facilityBookingDetail').getByTestId('booking-invite');
+    },
+  },
+  {
+    name: 'facility booking form',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, '/login/home/facilityBookingList/facilityList/facilityDetail/facilityBookingForm', { id: '301', uid: '101', uno: 'A-01-01' });
+      return screenOf(page, '/login/home/facilityBookingList/facilityList/facilityDetail/facilityBookingForm').getByTestId('booking-date');
     },
   },
 ];
