@@ -45,6 +45,7 @@ export function VehicleSecurityLockListRoute({ nav }: RouteProps) {
                 checked={item.plate.isEnableVehicle}
                 disabled={item.switching}
                 onIonChange={(e) => void state.setVehicleAccess(item.plate, e.detail.checked)}
+                className="kn-lock-switch"
                 data-testid="lock-switch"
               />
             </IonItem>

@@ -8,6 +8,8 @@ interface ScreenVisit {
   name: string;
   /** Signed in at the dashboard first (the `home` fixture), else at the login screen. */
   signedIn: boolean;
+  /** The development service's seed ("default" unless given). */
+  seed?: string;
   /** Opens the screen and gives what shows once it has loaded. */
   open(page: Page): Promise<Locator>;
 }
@@ -198,16 +200,156 @@ const SCREENS: readonly ScreenVisit[] = [
       return screenOf(page, '/login/home/facilityBookingList/facilityList/facilityDetail/facilityBookingForm').getByTestId('booking-date');
     },
   },
+  // The visitor screens; those with a seed use its records.
+  {
+    name: 'invitation',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, '/login/home/inviteVisitor');
+      return screenOf(page, '/login/home/inviteVisitor').getByTestId('access-level-picker');
+    },
+  },
+  {
+    name: 'pre-registration venue page',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, WIZARD);
+      return screenOf(page, WIZARD).getByTestId('access-level-picker');
+    },
+  },
+  {
+    name: 'pre-registration visitor page',
+    signedIn: true,
+    seed: 'scenarios',
+    open: async (page) => {
+      await wizardAt(page, 'visitor');
+      return screenOf(page, WIZARD).getByTestId('wizard-nationality-picker');
+    },
+  },
+  {
+    name: 'pre-registration face page',
+    signedIn: true,
+    seed: 'scenarios',
+    open: async (page) => {
+      await wizardAt(page, 'face');
+      return screenOf(page, WIZARD).getByTestId('wizard-photo');
+    },
+  },
+  {
+    name: 'visitor detail of a pending visit',
+    signedIn: true,
+    seed: 'scenarios',
+    open: async (page) => {
+      await openScreen(page, '/login/home/visitorDetail', 21001);
+      return screenOf(page, '/login/home/visitorDetail').getByTestId('detail-accept');
+    },
+  },
+  {
+    name: 'vehicle locks',
+    signedIn: true,
+    seed: 'scenarios',
+    open: async (page) => {
+      await openScreen(page, '/login/home/vsLockList');
+      return screenOf(page, '/login/home/vsLockList').getByTestId('lock-row').first();
+    },
+  },
+  {
+    name: 'approval list',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, '/login/home/visitorApprovalList');
+      return page.getByTestId('approval-row').first();
+    },
+  },
+  {
+    name: 'approval detail',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, APPROVAL_DETAIL, 4001);
+      return screenOf(page, APPROVAL_DETAIL).getByRole('button', { name: 'Accept' });
+    },
+  },
+  {
+    name: 'approval log list and detail',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, APPROVAL_LOG, 4001);
+      await expect(screenOf(page, APPROVAL_LOG).getByTestId('approval-log-row')).toHaveCount(2);
+      await expect.poll(() => smallTouchTargets(page)).toEqual([]);
+      await screenOf(page, APPROVAL_LOG).getByTestId('approval-log-row').first().click();
+      return screenOf(page, `${APPROVAL_LOG}/visitorApprovalLogDetail`).getByTestId('log-remarks');
+    },
+  },
+  {
+    name: 'tenant QR scanner and code',
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, TENANT_QR, 1);
+      await expect(screenOf(page, TENANT_QR).getByTestId('tenant-qr-scanner')).toBeVisible();
+      await expect.poll(() => smallTouchTargets(page)).toEqual([]);
+      await expect.poll(() => page.evaluate(() => window.__kestraneQrScanner?.active)).toBe(true);
+      await page.evaluate(() => window.__kestraneQrScanner!.feed('KestraneSite,123,a,b,c,d,e,f,g,h,i'));
+      return screenOf(page, TENANT_QR).getByTestId('tenant-qr-code');
+    },
+  },
+  {
+    name: 're-registration list and search view',
+    signedIn: true,
+    seed: 'scenarios',
+    open: async (page) => {
+      await openScreen(page, REREGISTER_LIST);
+      await expect(screenOf(page, REREGISTER_LIST).getByTestId('visitor-row').first()).toBeVisible();
+      await expect.poll(() => smallTouchTargets(page)).toEqual([]);
+      await screenOf(page, REREGISTER_LIST).getByRole('button', { name: 'Search' }).click();
+      return page.getByTestId('search-view');
+    },
+  },
+  {
+    name: 're-registration form',
+    signedIn: true,
+    seed: 'scenarios',
+    open: async (page) => {
+      await openScreen(page, `${REREGISTER_LIST}/reregisterForm`, 21001);
+      return screenOf(page, `${REREGISTER_LIST}/reregisterForm`).getByRole('button', { name: 'Save' });
+    },
+  },
 ];
 
+const WIZARD = '/login/home/preRegisterVisitor';
+const APPROVAL_DETAIL = '/login/home/visitorApprovalList/visitorApprovalDetail';
+const APPROVAL_LOG = `${APPROVAL_DETAIL}/visitorApprovalLogList`;
+const TENANT_QR = '/login/home/tenantQrRoute';
+const REREGISTER_LIST = '/login/home/reregisterVisitorSearchList';
+
+/** The wizard at the property with face and car plate, moved on to `page` with a visitor named. */
+async function wizardAt(page: Page, at: 'visitor' | 'face'): Promise<void> {
+  await openScreen(page, WIZARD);
+  const wizard = screenOf(page, WIZARD);
+  const pageOf = (name: string) => wizard.getByTestId(`wizard-${name}`);
+  await wizard.getByTestId('venue-picker').click();
+  await page.locator('ion-popover').getByText('Kestrane Garden Villas', { exact: true }).click();
+  await expect(wizard.getByTestId('access-level-picker')).toContainText('G31');
+  await pageOf('venue').getByRole('button', { name: 'Next' }).click();
+  if (at === 'visitor') return;
+  await pageOf('visitor').getByTestId('wizard-field-visitorName').locator('input').fill('Nadia Putri');
+  for (const name of ['visitor', 'start', 'end', 'vehicle']) {
+    await pageOf(name).getByRole('button', { name: 'Next' }).click();
+    await expect(pageOf(name)).toHaveAttribute('aria-hidden', 'true');
+  }
+}
+
 for (const screen of SCREENS) {
-  // `dev` resets the service to the default seed first.
-  test(`no tappable element of the ${screen.name} screen is smaller than 48 x 48 px`, async ({ page, dev: _dev }) => {
-    if (screen.signedIn) await signInToHome(page);
-    else await page.goto('/');
-    await expect(await screen.open(page)).toBeVisible();
-    // Measured once the screen has settled: a page that is still sliding in is measured again.
-    await expect.poll(() => smallTouchTargets(page)).toEqual([]);
+  test.describe(() => {
+    // `dev` resets the service to this seed first.
+    test.use({ seed: screen.seed ?? 'default' });
+
+    test(`no tappable element of the ${screen.name} screen is smaller than 48 x 48 px`, async ({ page, dev: _dev }) => {
+      if (screen.signedIn) await signInToHome(page);
+      else await page.goto('/');
+      await expect(await screen.open(page)).toBeVisible();
+      // Measured once the screen has settled: a page that is still sliding in is measured again.
+      await expect.poll(() => smallTouchTargets(page)).toEqual([]);
+    });
   });
 }
 

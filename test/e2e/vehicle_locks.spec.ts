@@ -30,7 +30,10 @@ test.describe('vehicle security locks', () => {
 
     const toggle = fresh.getByTestId('lock-switch');
     await expect(toggle).toHaveJSProperty('checked', false);
-    await toggle.click();
+    // A tap at the edge of its 48 px, beside the drawn switch, switches it.
+    const box = (await toggle.boundingBox())!;
+    expect(Math.round(box.width)).toBe(48);
+    await toggle.click({ position: { x: 2, y: box.height / 2 } });
     await expect(fresh.getByTestId('lock-last-update')).toHaveText('Last updated: 06 May 2030, 02:25 PM');
     await expect(toggle).toHaveJSProperty('checked', true);
     const sent = await dev.callsOf('UpdateUnitLPRState');
