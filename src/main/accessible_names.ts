@@ -11,6 +11,9 @@ export interface AccessibleNames {
   readonly torch: string;
   readonly frontCamera: string;
   readonly rearCamera: string;
+  /** Also the search field's hint, as the platform's search view words it. */
+  readonly search: string;
+  readonly clear: string;
 }
 
 const NAMES: Readonly<Record<'en' | 'id', AccessibleNames>> = {
@@ -23,6 +26,8 @@ const NAMES: Readonly<Record<'en' | 'id', AccessibleNames>> = {
     torch: 'Torch',
     frontCamera: 'Front camera',
     rearCamera: 'Rear camera',
+    search: 'Search',
+    clear: 'Clear',
   },
   id: {
     close: 'Tutup',
@@ -33,6 +38,8 @@ const NAMES: Readonly<Record<'en' | 'id', AccessibleNames>> = {
     torch: 'Senter',
     frontCamera: 'Kamera depan',
     rearCamera: 'Kamera belakang',
+    search: 'Telusuri',
+    clear: 'Bersihkan',
   },
 };
 

@@ -4,6 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSearchbar, IonToolbar } from '@ionic/react';
 import { close as closeIcon, search as searchIcon, time as historyIcon } from 'ionicons/icons';
+import { accessibleNames } from '../main/accessible_names';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
 import { BackArrow, CentredProgress, TitleBar } from '../main/screen_frame';
@@ -87,6 +88,8 @@ function SearchView({
             ref={field}
             value={search.query}
             showClearButton="never"
+            // The platform's own hint, in the device language.
+            placeholder={accessibleNames().search}
             searchIcon=""
             enterkeyhint="search"
             inputmode="search"
@@ -149,7 +152,7 @@ export function ReregisterVisitorSearchListRoute({ nav }: RouteProps) {
         onBack={() => nav.close()}
         backLabel={s.button_back}
         actions={
-          <IonButton fill="clear" color="dark" aria-label="Search" onClick={() => state.openSearch()} className="kn-icon-button">
+          <IonButton fill="clear" aria-label={accessibleNames().search} onClick={() => state.openSearch()} className="kn-icon-button">
             <IonIcon slot="icon-only" icon={searchIcon} />
           </IonButton>
         }
@@ -176,7 +179,7 @@ export function ReregisterVisitorSearchListRoute({ nav }: RouteProps) {
         </RefreshableList>
       )}
       {search !== undefined && (
-        <SearchView search={search} onBack={() => state.leaveSearch()} onOpen={open} clearLabel="Clear" backLabel={s.button_back} />
+        <SearchView search={search} onBack={() => state.leaveSearch()} onOpen={open} clearLabel={accessibleNames().clear} backLabel={s.button_back} />
       )}
     </IonPage>
   );

@@ -109,7 +109,7 @@ export function VisitorApprovalDetailRoute({ argument, nav }: RouteProps<number>
           </IonButtons>
           <IonTitle>{s.title_visitor_approval_detail}</IonTitle>
           <IonButtons slot="end">
-            <IonButton fill="clear" color="dark" aria-label={accessibleNames().menu} onClick={(e) => setMenu({ event: e.nativeEvent })}>
+            <IonButton fill="clear" aria-label={accessibleNames().menu} onClick={(e) => setMenu({ event: e.nativeEvent })}>
               <IonIcon slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </IonButtons>

@@ -3,9 +3,10 @@
 import { useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonPopover } from '@ionic/react';
 import { checkmark, closeCircleOutline, ellipsisVertical, listOutline, repeat, shareSocialOutline } from 'ionicons/icons';
-import { currentLocaleName, type S } from '../generated/l10n';
+import type { S } from '../generated/l10n';
 import { faceStore } from '../database/face_store';
 import { VisitorFaceHelper } from '../database/visitor_face_helper';
+import { accessibleNames } from '../main/accessible_names';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
 import { ScreenBody, TitleBar } from '../main/screen_frame';
@@ -19,13 +20,6 @@ import { DayPickerDialog, TimePickerDialog } from './visit_window_pickers';
 import { DetailBand, DetailRow, StatusText, VisitFace } from './visit_detail_parts';
 import { accessLevelText, orDash, orDashWhenEmpty, visitorNoText } from './visitor_approval_rows';
 import { VisitorDetailRouteState } from './visitor_detail_route_state';
-
-// The menu button has no catalogue text; it is only read out, never shown.
-const MORE_LABELS: Readonly<Record<string, string>> = { en: 'More options', id: 'Opsi lainnya' };
-
-function moreLabel(): string {
-  return MORE_LABELS[currentLocaleName().split('_')[0] ?? 'en'] ?? MORE_LABELS.en!;
-}
 
 const MENU_ICONS: Readonly<Record<MenuEntry, string>> = {
   accept: checkmark,
@@ -125,7 +119,7 @@ export function VisitorDetailRoute({ argument, nav }: RouteProps<number>) {
   };
 
   const menuButton = (
-    <IonButton aria-label={moreLabel()} onClick={(e) => setMenuEvent(e.nativeEvent)} data-testid="detail-menu-button">
+    <IonButton aria-label={accessibleNames().menu} onClick={(e) => setMenuEvent(e.nativeEvent)} data-testid="detail-menu-button">
       <IonIcon slot="icon-only" icon={ellipsisVertical} />
     </IonButton>
   );

@@ -121,6 +121,13 @@ test.describe('visitor approval list', () => {
     await expect(row(page, 4012).getByTestId('status-label')).toHaveCSS('color', COLOURS.green);
 
     await openDetail(page, 4001);
+    // The menu button has the colour of the title, white on the blue bar.
+    const bar = page.locator('[data-route="/login/home/visitorApprovalList/visitorApprovalDetail"] ion-toolbar');
+    const colours = await bar.evaluate((el) => ({
+      menu: getComputedStyle(el.querySelector('ion-buttons[slot="end"] ion-icon')!).color,
+      title: getComputedStyle(el.querySelector('ion-title')!).color,
+    }));
+    expect(colours).toEqual({ menu: 'rgb(255, 255, 255)', title: 'rgb(255, 255, 255)' });
     await expect(page.getByTestId('invitation-status')).toHaveText('Awaiting Approval');
     await expect(page.getByTestId('invitation-status')).toHaveCSS('color', COLOURS.orange);
     await expect(page.getByTestId('approval-status')).toHaveText('Pending');

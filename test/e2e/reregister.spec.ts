@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { FACE_PHOTOS } from '../../dev-service/seed/history';
 import { faceFeatureOf, REREGISTER_VISITS } from '../../dev-service/seed/reregister';
 import { expect, test } from './fixtures';
-import { pullDown, screenOf, scrollToEnd, stackPaths, storedPreference, storePreferences, storeRows, topScreen, type Service } from './helpers';
+import { openScreen, pullDown, screenOf, scrollToEnd, stackPaths, storedPreference, storePreferences, storeRows, topScreen, type Service } from './helpers';
 
 const LIST = '/login/home/reregisterVisitorSearchList';
 const FORM = '/login/home/reregisterVisitorSearchList/reregisterForm';
@@ -48,6 +48,12 @@ test.describe('the visitor history list', () => {
     for (const name of ['John Tan', 'Jolene Wong', 'jonas lim', 'Mary Jo', 'Rina Kusuma']) await expect(row(page, name)).toHaveCount(1);
     await expect(row(page, 'Rina Kusuma')).toContainText('Kestrane Residences | A-01-01');
     await expect(row(page, 'Rina Kusuma').locator('p').nth(1)).toHaveText(/^\d{2} [A-Z][a-z]{2} \d{4}, 10:00 AM$/);
+    // The magnifier has the colour of the title, white on the blue bar.
+    const colours = await list(page).evaluate((el) => ({
+      magnifier: getComputedStyle(el.querySelector('ion-header ion-buttons[slot="end"] ion-icon')!).color,
+      title: getComputedStyle(el.querySelector('ion-title')!).color,
+    }));
+    expect(colours).toEqual({ magnifier: 'rgb(255, 255, 255)', title: 'rgb(255, 255, 255)' });
   });
 
   test('scrolling to the end loads the whole list again and keeps its length; a pull loads it again too', async ({ home: page }) => {
@@ -113,6 +119,23 @@ test.describe('the search view', () => {
     await searchFor(page, 'John');
     await searchView(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => storedPreference(page, 'searchHistory')).toBe(JSON.stringify(['John', ...saved.slice(0, 19)]));
+  });
+});
+
+test.describe('in Indonesian', () => {
+  test.use({ locale: 'id-ID' });
+
+  test('the magnifier, the search field and its clear button are worded in the device language', async ({ page, dev: _dev }) => {
+    await page.goto('/');
+    await page.getByLabel('Email').fill('demo@kestrane.dev');
+    await page.getByLabel('Kata Sandi').fill('Demo1234');
+    await page.locator('ion-button[type="submit"]').click();
+    await expect(page.getByTestId('login-name')).toHaveText('Aisyah Putri');
+    await openScreen(page, LIST);
+    await expect(row(page, 'John Tan')).toBeVisible();
+    await list(page).getByRole('button', { name: 'Telusuri' }).click();
+    await expect(searchView(page).getByTestId('search-field').locator('input')).toHaveAttribute('placeholder', 'Telusuri');
+    await expect(searchView(page).getByRole('button', { name: 'Bersihkan' })).toBeVisible();
   });
 });
 
