@@ -100,6 +100,15 @@ export async function signInToHome(page: Page, before: Record<string, string> = 
   await expect(page.getByTestId('login-name')).toHaveText(DEMO.name);
 }
 
+/** As `signInToHome`, on a page whose device language is Indonesian. */
+export async function signInToHomeInIndonesian(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Email').fill(DEMO.email);
+  await page.getByLabel('Kata Sandi').fill(DEMO.password);
+  await page.locator('ion-button[type="submit"]').click();
+  await expect(page.getByTestId('login-name')).toHaveText(DEMO.name);
+}
+
 export interface StoreRows {
   faces: { rowId: number; name: string; email: string; photo: string | null; feature: string | null }[];
   links: { rowId: number; visitorRunId: number }[];

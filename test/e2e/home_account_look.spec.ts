@@ -2,7 +2,7 @@
 // screens, on a 390 x 844 phone unless a test says otherwise.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openScreen, screenOf, signIn } from './helpers';
+import { openScreen, screenOf, signIn, signInToHomeInIndonesian } from './helpers';
 
 const barItem = (page: Page, label: string) => page.locator('.kn-home-bar').getByText(label, { exact: true });
 
@@ -273,11 +273,7 @@ test.describe('in Indonesian', () => {
   test.use({ locale: 'id-ID' });
 
   test('icon buttons are named in the device language', async ({ page, dev: _dev }) => {
-    await page.goto('/');
-    await page.getByLabel('Email').fill('demo@kestrane.dev');
-    await page.getByLabel('Kata Sandi').fill('Demo1234');
-    await page.locator('ion-button[type="submit"]').click();
-    await expect(page.getByTestId('login-name')).toHaveText('Aisyah Putri');
+    await signInToHomeInIndonesian(page);
 
     await page.locator('.kn-home-bar button').nth(2).click();
     const option = page.getByTestId('history-tab-invite').getByTestId('history-row').first().locator('ion-item-option').first();

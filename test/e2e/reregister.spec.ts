@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { FACE_PHOTOS } from '../../dev-service/seed/history';
 import { faceFeatureOf, REREGISTER_VISITS } from '../../dev-service/seed/reregister';
 import { expect, test } from './fixtures';
-import { openScreen, pullDown, screenOf, scrollToEnd, stackPaths, storedPreference, storePreferences, storeRows, topScreen, type Service } from './helpers';
+import { openScreen, pullDown, screenOf, scrollToEnd, signInToHomeInIndonesian, stackPaths, storedPreference, storePreferences, storeRows, topScreen, type Service } from './helpers';
 
 const LIST = '/login/home/reregisterVisitorSearchList';
 const FORM = '/login/home/reregisterVisitorSearchList/reregisterForm';
@@ -126,11 +126,7 @@ test.describe('in Indonesian', () => {
   test.use({ locale: 'id-ID' });
 
   test('the magnifier, the search field and its clear button are worded in the device language', async ({ page, dev: _dev }) => {
-    await page.goto('/');
-    await page.getByLabel('Email').fill('demo@kestrane.dev');
-    await page.getByLabel('Kata Sandi').fill('Demo1234');
-    await page.locator('ion-button[type="submit"]').click();
-    await expect(page.getByTestId('login-name')).toHaveText('Aisyah Putri');
+    await signInToHomeInIndonesian(page);
     await openScreen(page, LIST);
     await expect(row(page, 'John Tan')).toBeVisible();
     await list(page).getByRole('button', { name: 'Telusuri' }).click();
