@@ -83,6 +83,13 @@ export default defineConfig(({ mode }) => {
         'firebase/messaging': fileURLToPath(new URL('./src/platform/firebase_web_stub.ts', import.meta.url)),
       },
     },
-    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      // No list of every screen's files in the entry (it grows with each screen): a screen's chunk names
+      // its own imports, which the browser fetches when it reads them.
+      modulePreload: false,
+    },
   };
 });

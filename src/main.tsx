@@ -11,6 +11,8 @@ import './main/theme.css';
 import { MyApp } from './main/app';
 import { navigation } from './main/navigation';
 import { preloadFirstScreens } from './main/route_host';
+import { loadDialogs } from './main/screen_context';
+import { testHooksEnabled } from './build_settings';
 import { dismissAllOverlays, dismissTopOverlay } from './main/overlays';
 import { backButton } from './platform/back_button';
 import { recordRenderError } from './platform/crash_reports';
@@ -36,3 +38,5 @@ const root = createRoot(document.getElementById('root')!, {
 // answers input, rather than in one long task.
 startTransition(() => root.render(<MyApp />));
 preloadFirstScreens();
+// Test builds show the dialogs without a screen (their hook is installed by the dialogs' module).
+if (testHooksEnabled) void loadDialogs();

@@ -8,6 +8,7 @@ import { navigation, type StackEntry } from './navigation';
 import { PlaceholderRoute } from './placeholder_route';
 import { findRoute, RoutePath, screenArgument, type RouteSpec } from './routes';
 import type { RouteProps } from './route_props';
+import { loadDialogs } from './screen_context';
 import { setScreenPreloader } from './screen_preload';
 import { loadSessionRequests } from '../request/session_on_demand';
 
@@ -94,7 +95,12 @@ function whenIdle(work: () => void): void {
  */
 export function preloadFirstScreens(): void {
   void loadSessionRequests().catch(() => undefined);
-  void preloadScreens([RoutePath.login]).then(() => whenIdle(() => void preloadScreens([RoutePath.home])));
+  void preloadScreens([RoutePath.login]).then(() =>
+    whenIdle(() => {
+      void preloadScreens([RoutePath.home]);
+      void loadDialogs().catch(() => undefined);
+    }),
+  );
 }
 
 /** The route's screen: at once when its file has loaded, else after it has. */

@@ -6,7 +6,20 @@ import { S, type TextContext } from '../generated/l10n';
 import { MessageDialog } from '../dialog/message_dialog';
 import { WSOutput } from '../request/ws_output';
 import { useLatest } from './use_notifier';
-import { choiceSheet, confirmDialog, inputDialog, noticeDialog, yesNoDialog, type InputAnswer, type InputDialogOptions } from './ui/dialogs';
+import type { InputAnswer, InputDialogOptions } from './ui/dialogs';
+
+// The dialogs come after the first screen: their code is fetched once the page is idle, or on first use.
+let dialogsCode: Promise<typeof import('./ui/dialogs')> | undefined;
+export function loadDialogs(): Promise<typeof import('./ui/dialogs')> {
+  dialogsCode ??= import('./ui/dialogs');
+  dialogsCode.catch(() => (dialogsCode = undefined));
+  return dialogsCode;
+}
+
+/** A dialog whose code could not be fetched answers as one closed without a button. */
+function withDialogs<T>(show: (dialogs: typeof import('./ui/dialogs')) => Promise<T>, unanswered: T): Promise<T> {
+  return loadDialogs().then(show, () => unanswered);
+}
 
 export type { InputAnswer, InputDialogOptions };
 
@@ -43,11 +56,11 @@ export function screenMessages(context: () => TextContext): ScreenMessages {
     showError: (text) => MessageDialog.newInstance(context()).showToast(text),
     showSuccess: (text) => MessageDialog.newInstance(context()).showToast(text, true),
     showMessage: (text) => MessageDialog.newInstance(context()).showMessageDialog(text),
-    notice: (message) => noticeDialog(context(), message),
-    confirm: (message, cancel, ok) => confirmDialog(context(), message, cancel, ok),
-    askYesNo: (message) => yesNoDialog(context(), message),
-    inputText: (options) => inputDialog(context(), options),
-    chooseOne: (header, choices, selected) => choiceSheet(context(), header, choices, selected),
+    notice: (message) => withDialogs((d) => d.noticeDialog(context(), message), undefined),
+    confirm: (message, cancel, ok) => withDialogs((d) => d.confirmDialog(context(), message, cancel, ok), false),
+    askYesNo: (message) => withDialogs((d) => d.yesNoDialog(context(), message), undefined),
+    inputText: (options) => withDialogs((d) => d.inputDialog(context(), options), undefined),
+    chooseOne: (header, choices, selected) => withDialogs((d) => d.choiceSheet(context(), header, choices, selected), undefined),
   };
 }
 

@@ -1,6 +1,6 @@
 // What the first screens need of the session operations before any call: the login id and the push
 // platforms. Kept apart from the operations, so that the screens can show before the client's code loads.
-import { normalizeText } from './xml_writer';
+import { normalizeText } from './service_text';
 
 /** The platform a push token belongs to, sent with UpdateFirebaseToken. */
 export const PushTokenPlatform = {

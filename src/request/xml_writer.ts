@@ -1,4 +1,7 @@
 import { buildSettings } from '../build_settings';
+import { normalizeText } from './service_text';
+
+export { normalizeText };
 
 /**
  * A node of an outgoing document. Text content is one string (possibly empty, which
@@ -14,16 +17,6 @@ export interface XmlElement {
 }
 
 export const SOAP_ENVELOPE_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
-
-// Unicode White_Space: what the service trims and collapses in every text we send.
-const WHITE_SPACE = '\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000';
-const SPACE_AT_EDGES = new RegExp(`^[${WHITE_SPACE}]+|[${WHITE_SPACE}]+$`, 'g');
-const SPACE_RUNS = new RegExp(`[${WHITE_SPACE}]+`, 'g');
-
-/** Trims white space at both ends and reduces every inner run to one blank. */
-export function normalizeText(text: string): string {
-  return text.replace(SPACE_AT_EDGES, '').replace(SPACE_RUNS, ' ');
-}
 
 // Control characters that XML 1.0 allows only as character references.
 /* eslint-disable no-control-regex -- these patterns exist to find control characters */
