@@ -1,7 +1,7 @@
 // The localisation scope of the app: loads the catalogue for the device's languages (English or
 // Indonesian, English for any other) and loads it again when the device's language changes.
 import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
-import { appLocalizationDelegate, localeFromTag, resolveLocale, type TextContext } from '../generated/l10n';
+import { appLocalizationDelegate, currentLocaleName, localeFromTag, resolveLocale, type TextContext } from '../generated/l10n';
 import { deviceLanguage, type DeviceLanguage } from '../platform/device_language';
 
 const TextScope = createContext<TextContext | undefined>(undefined);
@@ -14,6 +14,8 @@ export function TextsProvider({ children, language = deviceLanguage }: { childre
     const load = async () => {
       const tags = await language.preferredLanguageTags();
       const localizations = await appLocalizationDelegate.load(resolveLocale(tags.map(localeFromTag)));
+      // Screen readers speak the page in the language it is shown in.
+      if (alive && typeof document !== 'undefined') document.documentElement.lang = currentLocaleName().split('_')[0] ?? 'en';
       // The whole app renders under the texts: in slices, as the first render does.
       if (alive) startTransition(() => setContext({ localizations }));
     };

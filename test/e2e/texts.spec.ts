@@ -4,19 +4,21 @@ import { test, expect } from './fixtures';
 
 // The start screen with nothing stored is the login screen; its forgotten-password button is a
 // catalogue text that differs between the two languages.
-for (const [locale, text] of [
-  ['id-ID', 'Lupa Kata Sandi'],
-  ['en-US', 'Forget Password'],
-  ['fr-FR', 'Forget Password'],
+for (const [locale, text, lang] of [
+  ['id-ID', 'Lupa Kata Sandi', 'id'],
+  ['en-US', 'Forget Password', 'en'],
+  ['fr-FR', 'Forget Password', 'en'],
 ] as const) {
   test.describe(`device language ${locale}`, () => {
     test.use({ locale });
 
-    test(`the start screen shows "${text}"`, async ({ page }) => {
+    test(`the start screen shows "${text}", in a page whose language is "${lang}"`, async ({ page }) => {
       await page.goto('/');
       await expect(page.getByText(text, { exact: true })).toBeVisible();
       const other = text === 'Forget Password' ? 'Lupa Kata Sandi' : 'Forget Password';
       await expect(page.getByText(other, { exact: true })).toHaveCount(0);
+      // Screen readers speak the page in this language.
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
     });
   });
 }
