@@ -53,7 +53,7 @@ export function TenantQRRoute({ argument, nav }: RouteProps<number>) {
               </IonButton>
             </div>
           ) : state.showQrCode ? (
-            <QrCodeView state={state} resetLabel={s.button_reset} />
+            <QrCodeView state={state} resetLabel={s.button_reset} codeLabel={s.title_tenant_qr_access} />
           ) : state.inView ? (
             <ScannerView state={state} />
           ) : (
@@ -111,7 +111,7 @@ function ScannerView({ state }: { state: TenantQRRouteState }) {
   );
 }
 
-function QrCodeView({ state, resetLabel }: { state: TenantQRRouteState; resetLabel: string }) {
+function QrCodeView({ state, resetLabel, codeLabel }: { state: TenantQRRouteState; resetLabel: string; codeLabel: string }) {
   const payload = state.qrPayload;
   const symbol = useMemo(() => (payload === undefined ? undefined : qrSymbol(payload)), [payload]);
   return (
@@ -121,6 +121,7 @@ function QrCodeView({ state, resetLabel }: { state: TenantQRRouteState; resetLab
           className="kn-tenant-qr-code"
           data-testid="tenant-qr-code"
           role="img"
+          aria-label={codeLabel}
           width={200}
           height={200}
           viewBox={`0 0 ${symbol.extent} ${symbol.extent}`}

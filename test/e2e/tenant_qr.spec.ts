@@ -119,6 +119,7 @@ test('a site code stores its card and shows a QR code that carries it, its valid
   await expect(screen(page).getByTestId('tenant-qr-card-no')).toHaveText('0000000123');
   await expect(qrCode(page)).toBeVisible();
   await expect(torch(page)).toHaveCount(0);
+  await expect(screen(page).getByRole('img', { name: 'Tenant Qr Access' })).toBeVisible();
   await expect(qrCode(page)).toHaveAttribute('width', '200');
   await expect(qrCode(page)).toHaveAttribute('height', '200');
   expect(await tenantCards(page)).toEqual([{ PropID: 1, CardNo: '123' }]);
