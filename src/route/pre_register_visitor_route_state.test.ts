@@ -512,6 +512,30 @@ describe('the submit', () => {
     expect([s.checked.at(-1), s.nav.replace.mock.calls.length, received('EnrollFace').length, await faceRows()]).toEqual([undefined, 0, 1, []]);
   });
 
+  it.each([
+    ['a photo check', 'photo'],
+    ['a submit', 'submit'],
+  ] as const)('%s answered after the wizard has closed changes nothing, shows nothing and opens nothing', async (_name, what) => {
+    let answer: (reply: WSOutput | undefined) => void = () => {};
+    const late = () => new Promise<WSOutput | undefined>((resolve) => (answer = resolve));
+    const svc: Partial<PreRegisterService> = what === 'photo' ? { enrollFace: late } : { addVisitor: late };
+    const s = await filled({}, { svc });
+    const checks = s.checked.length;
+    let running: Promise<void>;
+    if (what === 'photo') {
+      s.photos.push(PHOTO);
+      running = s.state.getFromCamera();
+    } else {
+      s.state.page = WizardPage.end;
+      running = s.state.next();
+    }
+    await new Promise((r) => setTimeout(r, 0));
+    s.state.close();
+    answer(Object.assign(new WSOutput(WSMethodName.enrollFace), { returnCode: 0, returnData: '70001' }));
+    await running;
+    expect([s.checked.length, s.state.facePhoto, s.nav.replace.mock.calls.length]).toEqual([checks, undefined, 0]);
+  });
+
   it('ignores Next while a submit runs', async () => {
     const s = await filled({});
     s.state.page = WizardPage.end;
