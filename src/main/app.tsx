@@ -42,7 +42,11 @@ function RouterBridge() {
       push: (url) => routerRef.current.push(url, 'forward', 'push'),
       replace: (url) => routerRef.current.push(url, 'forward', 'replace'),
       root: (url) => routerRef.current.navigateRoot(url),
-      back: () => routerRef.current.goBack(),
+      // The browser's own back: the window's history mirrors the stack (pushes push, replaces replace),
+      // while Ionic's back looks the earlier screen up by its path, and a screen that replaced one opened
+      // by its own path (a re-registration giving way to the new visitor's detail over the earlier
+      // one's) finds none.
+      back: () => window.history.back(),
     });
   }, []);
 

@@ -1,6 +1,7 @@
 // A screen opened again while an earlier one of the same route is still on the stack beneath: each
 // shows its own argument, and going back shows each of them again.
 import type { Locator } from '@playwright/test';
+import { REREGISTER_VISITS } from '../../dev-service/seed/reregister';
 import { test, expect } from './fixtures';
 import { openScreen, screenOf, stackPaths, topScreen } from './helpers';
 
@@ -30,4 +31,27 @@ test('a booking\'s Facility Info over a bookable facility detail shows the booki
   await expect(infoValue(bookable, 'label_facility_name')).toHaveText('Sky Court');
   await expect(bookable.getByTestId('book-now')).toBeVisible();
   expect((await stackPaths(page)).slice(-1)).toEqual([FACILITY]);
+});
+
+test('re-registering from a visitor\'s detail shows the new visitor\'s detail, and back the earlier one', async ({ home: page }) => {
+  const VISITOR = '/login/home/visitorDetail';
+  const FORM = '/login/home/reregisterVisitorSearchList/reregisterForm';
+  const earlier = REREGISTER_VISITS.photoAndFeature;
+  await openScreen(page, VISITOR, earlier);
+  const number = (screen: Locator) => screen.getByTestId('detail-visitor-no');
+  await expect(number(screenOf(page, VISITOR))).toContainText(String(earlier));
+  await screenOf(page, VISITOR).getByTestId('detail-menu-button').click();
+  await page.locator('ion-popover ion-item').filter({ hasText: 'Re-Register' }).click();
+  await screenOf(page, FORM).getByTestId('reregister-save').click();
+  await expect.poll(async () => (await topScreen(page)).argument).not.toBe(earlier);
+  const { path, argument: added } = await topScreen(page);
+  expect([path, await stackPaths(page)]).toEqual([VISITOR, ['/login/home', VISITOR, VISITOR]]);
+  await expect(number(screenOf(page, VISITOR))).toContainText(String(added));
+
+  await screenOf(page, VISITOR).getByRole('button', { name: 'Back' }).click();
+  await expect(number(screenOf(page, VISITOR))).toContainText(String(earlier));
+  await expect.poll(() => stackPaths(page)).toEqual(['/login/home', VISITOR]);
+  await screenOf(page, VISITOR).getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('login-name')).toBeVisible();
+  expect(await stackPaths(page)).toEqual(['/login/home']);
 });
