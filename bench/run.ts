@@ -16,6 +16,8 @@ async function storePart(): Promise<void> {
   const samples = await inChild<CompareSamples>(self, ['store:compare', String(ROUNDS)]);
   heading(`Store: 1,000 faces written (insert and link in one transaction) and read back by key (CPU time, ${ROUNDS} rounds)`);
   ratioLine('through the helpers / raw sql.js statements', roundRatio(samples, 'helpers', 'raw'), { max: 1.2 });
+  // The store's engine keeps its journal in memory and its lock held; plain sql.js does not.
+  ratioLine('  / raw statements on the store\'s connection settings', roundRatio(samples, 'helpers', 'rawTuned'));
   heading('Face download of 1,000 faces against its raw floor (the statements that leave the same rows)');
   for (const kib of [1, 40]) {
     ratioLine(`${kib} KiB photos, into an empty store`, roundRatio(samples, `download${kib}`, `floor${kib}`), { max: 3 });
@@ -23,7 +25,7 @@ async function storePart(): Promise<void> {
   }
   const mid = (name: string) => [...samples[name]!].sort((a, b) => a - b)[samples[name]!.length >> 1]!;
   note(
-    `median CPU ms: helpers ${mid('helpers').toFixed(0)}, raw ${mid('raw').toFixed(0)}; download 1 KiB ${mid('download1').toFixed(0)} ` +
+    `median CPU ms: helpers ${mid('helpers').toFixed(0)}, raw ${mid('raw').toFixed(0)} (with the store's settings ${mid('rawTuned').toFixed(0)}); download 1 KiB ${mid('download1').toFixed(0)} ` +
       `(floor ${mid('floor1').toFixed(0)}), again ${mid('download1again').toFixed(0)} (floor ${mid('floor1again').toFixed(0)}); ` +
       `40 KiB ${mid('download40').toFixed(0)} (floor ${mid('floor40').toFixed(0)}), again ${mid('download40again').toFixed(0)} (floor ${mid('floor40again').toFixed(0)})`,
   );

@@ -79,18 +79,18 @@ let sqlJs: Promise<initSqlJs.SqlJsStatic> | undefined;
  * A new database file with the store's tables, reached by plain sql.js statements: what the helpers do
  * at the least. `save` writes the file as the Node driver does after a committed change.
  */
-async function rawDatabase(): Promise<{ db: initSqlJs.Database; save: () => void; dispose: () => void }> {
+async function rawDatabase(settings = ''): Promise<{ db: initSqlJs.Database; save: () => void; dispose: () => void }> {
   const SQL = await (sqlJs ??= initSqlJs());
   const dir = tempDir();
   mkdirSync(dir, { recursive: true });
   const path = join(dir, 'raw.db');
   const db = new SQL.Database();
-  db.exec('PRAGMA foreign_keys = ON');
+  db.exec(`PRAGMA foreign_keys = ON; ${settings}`);
   for (const statement of createStatements) db.exec(statement);
   const save = () => {
     writeFileSync(`${path}.tmp`, db.export());
     renameSync(`${path}.tmp`, path);
-    db.exec('PRAGMA foreign_keys = ON');
+    db.exec(`PRAGMA foreign_keys = ON; ${settings}`);
   };
   save();
   return { db, save, dispose: () => (db.close(), rmSync(dir, { recursive: true, force: true })) };
@@ -188,8 +188,11 @@ async function helpersWriteAndRead(): Promise<number> {
   });
 }
 
-async function rawWriteAndRead(): Promise<number> {
-  const raw = await rawDatabase();
+/** The connection settings of the store's sql.js engine: journal in memory, lock held. */
+const STORE_SETTINGS = 'PRAGMA journal_mode = MEMORY; PRAGMA locking_mode = EXCLUSIVE';
+
+async function rawWriteAndRead(settings = ''): Promise<number> {
+  const raw = await rawDatabase(settings);
   try {
     return await cpuMs(() => {
       const rowIds = rawInsert(raw.db, faces1);
@@ -245,7 +248,8 @@ export type CompareSamples = Record<string, number[]>;
 async function compare(rounds: string): Promise<CompareSamples> {
   const subjects: Subject[] = [
     { name: 'helpers', sample: bestOf(5, helpersWriteAndRead) },
-    { name: 'raw', sample: bestOf(5, rawWriteAndRead) },
+    { name: 'raw', sample: bestOf(5, () => rawWriteAndRead()) },
+    { name: 'rawTuned', sample: bestOf(5, () => rawWriteAndRead(STORE_SETTINGS)) },
   ];
   for (const kib of [1, 40]) {
     const faces = faceRecords(kib);
