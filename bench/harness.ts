@@ -61,6 +61,38 @@ export function perCallMs(fn: () => number, warmMs = 300, measureMs = 900): numb
   return best;
 }
 
+/**
+ * The CPU time of one call of each of several fast synchronous functions, measured side by side: their
+ * batches (of about 10 ms each) alternate for `measureMs`, so that whatever the machine does meanwhile
+ * falls on all of them alike, and each one's fastest batch counts.
+ */
+export function perCallMsSideBySide(fns: readonly (() => number)[], warmMs = 300, measureMs = 1500): number[] {
+  let sink = 0;
+  const batch = fns.map(() => 1);
+  const batchCpu = (k: number) => {
+    const fn = fns[k]!;
+    const n = batch[k]!;
+    const start = process.cpuUsage();
+    for (let i = 0; i < n; i++) sink += fn();
+    const used = process.cpuUsage(start);
+    return (used.user + used.system) / 1000;
+  };
+  const warmEnd = performance.now() + warmMs * fns.length;
+  while (performance.now() < warmEnd) {
+    for (let k = 0; k < fns.length; k++) {
+      const ms = batchCpu(k);
+      if (ms < 10) batch[k] = Math.max(batch[k]! + 1, Math.round(batch[k]! * (10 / Math.max(ms, 0.5))));
+    }
+  }
+  const best = fns.map(() => Infinity);
+  const end = performance.now() + measureMs * fns.length;
+  for (let rounds = 0; performance.now() < end || rounds < 15; rounds++) {
+    for (let k = 0; k < fns.length; k++) best[k] = Math.min(best[k]!, batchCpu(k) / batch[k]!);
+  }
+  if (sink === Number.MIN_VALUE) throw new Error('unreachable');
+  return best;
+}
+
 /** The fastest of `n` samples, for subjects that take long enough to time one by one. */
 export function bestOf(n: number, sample: () => Promise<number>): () => Promise<number> {
   return async () => {

@@ -9,7 +9,7 @@ import { WSOutput } from '../src/request/ws_output';
 import { WSMethodName } from '../src/request/ws_method_name';
 import { decodeReplyBody } from '../src/request/reply_decoding';
 import { writeReply, list } from '../dev-service/soap';
-import { heading, inChild, interleave, line, perCallMs, ratioLine, roundRatio, type Subject } from './harness';
+import { heading, inChild, line, perCallMs, ratioLine, roundRatio } from './harness';
 
 class Row {
   visitorRunId = -1;
@@ -85,15 +85,21 @@ const subjects: Record<string, () => number> = {
 
 /** In the child process: one subject's time per call. */
 export function readerChild(name: string): number {
-  return perCallMs(subjects[name]!);
+  return perCallMs(subjects[name]!, 600, 1500);
 }
 
 export async function readerPart(self: string, rounds: number): Promise<void> {
   if (readWithEngine() !== rows.length) throw new Error('the reader did not read every row');
-  const bench = (name: string): Subject => ({ name, sample: () => inChild<number>(self, [`reader:${name}`]) });
-  const samples = await interleave(Object.keys(subjects).map(bench), rounds);
+  // The subjects of a round run at the same time, each in its own process: what the machine does
+  // meanwhile falls on all of them alike.
+  const names = Object.keys(subjects);
+  const samples: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
+  for (let r = 0; r < rounds; r++) {
+    const times = await Promise.all(names.map((name) => inChild<number>(self, [`reader:${name}`])));
+    names.forEach((name, i) => samples[name]!.push(times[i]!));
+  }
   const at = (name: string) => [...samples[name]!].sort((a, b) => a - b)[samples[name]!.length >> 1]!;
-  heading(`Reply reader: a list reply of ${(bytes.length / 1024).toFixed(1)} KiB, ${rows.length} records (CPU time per read, ${rounds} rounds)`);
+  heading(`Reply reader: a list reply of ${(bytes.length / 1024).toFixed(1)} KiB, ${rows.length} records (CPU time per read, ${rounds} rounds of the subjects side by side)`);
   line('reader (decode + saxes + tree + records), median', at('reader'), ' ms', undefined, 3);
   line('  of which decode + tree, median', at('tree'), ' ms', undefined, 3);
   line('bare saxes parse, median', at('saxes'), ' ms', undefined, 3);
