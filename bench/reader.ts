@@ -1,6 +1,8 @@
 // The reply reader against the bare parsers, on one list reply of about 70 KiB: bytes to text, text to
-// tree, tree to records, as a real call does. Each subject runs in a process of its own: the reader and
-// the bare saxes parse share saxes' code, and in one process each would skew the other's JIT state.
+// tree, tree to records, as a real call does. Each round is a fresh process that times the subjects side
+// by side, their batches alternating: one process on one core at one moment for all of them. (Apart,
+// each in a process of its own, the same subject's time varied by half from one process to the next
+// even on a quiet machine, with the core and the moment it ran on.)
 import { SaxesParser } from 'saxes';
 import { XMLParser } from 'fast-xml-parser';
 import { parseXml } from '../src/request/xml_tree';
@@ -9,7 +11,7 @@ import { WSOutput } from '../src/request/ws_output';
 import { WSMethodName } from '../src/request/ws_method_name';
 import { decodeReplyBody } from '../src/request/reply_decoding';
 import { writeReply, list } from '../dev-service/soap';
-import { heading, inChild, line, perCallMs, ratioLine, roundRatio } from './harness';
+import { heading, inChild, line, perCallMsSideBySide, ratioLine, roundRatio } from './harness';
 
 class Row {
   visitorRunId = -1;
@@ -83,23 +85,23 @@ const subjects: Record<string, () => number> = {
   fastXmlParser: () => (fxp.parse(body) ? 1 : 0),
 };
 
-/** In the child process: one subject's time per call. */
-export function readerChild(name: string): number {
-  return perCallMs(subjects[name]!, 600, 1500);
+/** In the child process: every subject's time per call, side by side. */
+export function readerChild(): Record<string, number> {
+  const names = Object.keys(subjects);
+  const times = perCallMsSideBySide(names.map((n) => subjects[n]!), 300, 800);
+  return Object.fromEntries(names.map((n, i) => [n, times[i]!]));
 }
 
 export async function readerPart(self: string, rounds: number): Promise<void> {
   if (readWithEngine() !== rows.length) throw new Error('the reader did not read every row');
-  // The subjects of a round run at the same time, each in its own process: what the machine does
-  // meanwhile falls on all of them alike.
   const names = Object.keys(subjects);
   const samples: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
   for (let r = 0; r < rounds; r++) {
-    const times = await Promise.all(names.map((name) => inChild<number>(self, [`reader:${name}`])));
-    names.forEach((name, i) => samples[name]!.push(times[i]!));
+    const times = await inChild<Record<string, number>>(self, ['reader:all']);
+    for (const name of names) samples[name]!.push(times[name]!);
   }
   const at = (name: string) => [...samples[name]!].sort((a, b) => a - b)[samples[name]!.length >> 1]!;
-  heading(`Reply reader: a list reply of ${(bytes.length / 1024).toFixed(1)} KiB, ${rows.length} records (CPU time per read, ${rounds} rounds of the subjects side by side)`);
+  heading(`Reply reader: a list reply of ${(bytes.length / 1024).toFixed(1)} KiB, ${rows.length} records (CPU time per read, ${rounds} rounds, each a process timing the subjects side by side)`);
   line('reader (decode + saxes + tree + records), median', at('reader'), ' ms', undefined, 3);
   line('  of which decode + tree, median', at('tree'), ' ms', undefined, 3);
   line('bare saxes parse, median', at('saxes'), ' ms', undefined, 3);

@@ -68,7 +68,7 @@ const PARTS: Record<string, () => Promise<void>> = {
 
 const [first, second] = process.argv.slice(2);
 if (first?.startsWith('reader:')) {
-  process.stdout.write(JSON.stringify(readerChild(first.slice('reader:'.length))));
+  process.stdout.write(JSON.stringify(readerChild()));
 } else if (first?.startsWith('store:')) {
   process.stdout.write(JSON.stringify(await storeChildren[first.slice('store:'.length)]!(second ?? '')));
 } else {
