@@ -357,12 +357,21 @@ test('the login button keeps its drawn 35 px, and a tap just below it still sign
   await page.goto('/');
   await page.getByLabel('Email').fill(DEMO.email);
   await page.getByLabel('Password').fill(DEMO.password);
-  const drawn = await page
-    .locator('.kestrane-login-button')
-    .evaluate((el) => el.shadowRoot!.querySelector('.button-native')!.getBoundingClientRect().toJSON() as DOMRect);
+  // Measured once the screen has finished sliding in: a rect taken mid-transition points at nothing.
+  const drawnRect = () =>
+    page
+      .locator('.kestrane-login-button')
+      .evaluate((el) => el.shadowRoot!.querySelector('.button-native')!.getBoundingClientRect().toJSON() as DOMRect);
+  let drawn = await drawnRect();
+  await expect
+    .poll(async () => {
+      const last = drawn;
+      drawn = await drawnRect();
+      return drawn.x === last.x && drawn.y === last.y;
+    })
+    .toBe(true);
   expect(Math.round(drawn.height)).toBe(35);
   const below = { x: drawn.x + drawn.width / 2, y: drawn.y + drawn.height + 5 };
-  // Taps reach the screen once it has finished sliding in.
   await expect
     .poll(() => page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.kestrane-login-button') != null, below))
     .toBe(true);
