@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { findRoute, ROUTES, screenArgument } from './routes';
 
@@ -9,6 +10,12 @@ describe('route table', () => {
     const outside = ROUTES.filter((r) => !r.path.startsWith('/login/home')).map((r) => r.path);
     expect(outside).toEqual(['/launcher', '/login', '/login/forgetPassword']);
     for (const r of ROUTES) expect(r.module).toMatch(/^[a-z_]+_route$/);
+  });
+
+  // A route without its screen file would open the bare placeholder page.
+  it.each(ROUTES.map((r) => [r.path, r.module, r.screen]))('%s has src/route/%s.tsx exporting %s', (_path, module, screen) => {
+    const source = readFileSync(new URL(`../route/${module}.tsx`, import.meta.url), 'utf8');
+    expect(source).toMatch(new RegExp(`^export (function|const) ${screen}\\b`, 'm'));
   });
 
   it('finds a route by its exact path only', () => {
