@@ -1,3 +1,7 @@
+// The store's backup and restore. A backup is SQLite's own copy of the live database file; a restore
+// merges the faces of a picked file (a backup of this schema, or a ".json" file of face records) into
+// the live tables in one transaction, after checking the file's shape and size, so a bad file changes
+// nothing.
 import { VisitorFace } from '../model/visitor_face';
 import { VisitorFaceId } from '../model/visitor_face_id';
 import { fileSystem, type PickedFile } from '../platform/filesystem';

@@ -1,4 +1,4 @@
-// Stand-in for a screen that is not built yet: its route name and the argument it was opened with.
+// Stand-in for a route whose screen file is missing: its route name and the argument it was opened with.
 import { IonContent, IonPage } from '@ionic/react';
 import { TitleBar } from './screen_frame';
 import type { RouteProps } from './route_props';

@@ -1,7 +1,8 @@
 // Web links whose one parameter the app's own native code encrypts. Devices ask the local plugin
 // "LinkChannel" (the app's channel com.orvanel/channel, method urlParamEncrypt: {param} in, {value}
 // out); the cipher and its key live only in the native code, never in this bundle. Browser builds
-// use the labelled development stand-in, and test builds a driven one on `window.__kestraneLinkCipher`.
+// use the labelled development stand-in, and test builds a driven one on `window.__kestraneLinkCipher`,
+// while KESTRANE_LINK_CIPHER is "standin"; with "native" a browser makes no link, with "none" nothing does.
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { buildSettings, testHooksEnabled } from '../build_settings';
 import { servicePageUrl } from '../main/service_pages';

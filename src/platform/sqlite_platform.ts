@@ -1,3 +1,4 @@
+// Picks the SQLite engine of the platform the app runs on; Node tests set theirs on the store instead.
 import { Capacitor } from '@capacitor/core';
 import type { SqlDriver } from './sqlite';
 
