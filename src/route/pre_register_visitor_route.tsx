@@ -3,7 +3,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { currentLocaleName, type TextContext } from '../generated/l10n';
 import { TextField } from '../main/form_parts';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
@@ -17,6 +16,7 @@ import { WSRequest } from '../request/ws_request';
 import { PreRegisterVisitorRouteState, WizardPage } from './pre_register_visitor_route_state';
 import type { VisitorInviteArguments } from './venue_cascade';
 import { VenuePickers } from './venue_pickers';
+import { visitorFormRequests } from './visitor_form_requests';
 import { NationalityPicker, PurposePicker, VisitorTextFields, VisitWindowDialogs, VisitWindowField, type WindowPicker } from './visitor_form_parts';
 import './pre_register_visitor_route.css';
 
@@ -59,35 +59,24 @@ function InfoLine({ text }: { text: string }) {
 }
 
 export function PreRegisterVisitorRoute({ argument, nav }: RouteProps<VisitorInviteArguments | undefined>) {
-  const { state, s } = useRouteState((messages) => {
-    // The access levels' "000" entry is named in the screen's current language.
-    const textContext: TextContext = {
-      get localizations() {
-        return messages.texts();
-      },
-    };
-    return new PreRegisterVisitorRouteState(
-      {
-        preferences,
-        getPropertiesOwned: WSRequest.getPropertiesOwned,
-        getUserInfo: WSRequest.getUserInfo,
-        getUnitsOwned: WSRequest.getUnitsOwned,
-        getVisitorFormCustomization: WSRequest.getVisitorFormCustomization,
-        getVisitPurposeByPropID: WSRequest.getVisitPurposeByPropID,
-        getVisitorAccessLevelList: (client, token, propId, unitId) => WSRequest.getVisitorAccessLevelList(client, textContext, token, propId, unitId),
-        addVisitor: WSRequest.addVisitor,
-        enrollFace: WSRequest.enrollFace,
-        faceStore,
-        camera,
-        preparePhoto,
-        ...messages,
-        nav,
-        now: () => new Date(),
-        locale: currentLocaleName,
-      },
-      argument,
-    );
-  });
+  const { state, s } = useRouteState(
+    (messages) =>
+      new PreRegisterVisitorRouteState(
+        {
+          preferences,
+          getPropertiesOwned: WSRequest.getPropertiesOwned,
+          getUserInfo: WSRequest.getUserInfo,
+          getUnitsOwned: WSRequest.getUnitsOwned,
+          ...visitorFormRequests(messages.texts),
+          faceStore,
+          camera,
+          preparePhoto,
+          ...messages,
+          nav,
+        },
+        argument,
+      ),
+  );
   const [picker, setPicker] = useState<WindowPicker>(undefined);
 
   // Answers that arrive after the wizard has gone change nothing.

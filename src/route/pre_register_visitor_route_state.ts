@@ -1,7 +1,6 @@
 // The pre-registration wizard: six pages over one registration (venue, visitor, start, end, car plate,
 // face photo), the photo check, and the submit that registers the visitor, enrols the face and keeps it
 // on the device before the visitor's detail takes the wizard's place.
-import type { S } from '../generated/l10n';
 import type { ScreenNavigator } from '../main/navigation';
 import { RoutePath } from '../main/routes';
 import type { ScreenMessages } from '../main/screen_context';
@@ -14,46 +13,17 @@ import type { Camera, PhotoSource } from '../platform/camera';
 import { bytesToBase64 } from '../platform/filesystem';
 import type { HttpClient } from '../platform/http_client';
 import type { Preferences } from '../platform/preferences';
-import { NO_ACCESS_LEVEL_GROUP } from '../request/groups/visitor_registration';
 import { ServiceReturnCode } from '../request/service_return_code';
 import type { WSOutput } from '../request/ws_output';
 import type { FaceStore } from '../util/face_download';
 import { enrolledContent, keepsFeature, newFaceRow, storeNewFace, storeUpdatedFace } from '../util/face_writer';
-import { KNUtil } from '../util/kn_util';
-import { ScreenState, type SessionValues } from '../main/screen_state';
+import type { SessionValues } from '../main/screen_state';
 import { callWithTokenRefresh, type ChainedCall } from '../util/service_call';
 import { lastMatchOrFirst, readInviteArguments, VenueCascade, type VisitorInviteArguments } from './venue_cascade';
-import {
-  checkEnd,
-  endCheckMessages,
-  endDayPicker,
-  initialVisitWindow,
-  startDayPicker,
-  startIsValid,
-  unixSeconds,
-  visitWindowTexts,
-  withEndDay,
-  withEndTime,
-  withStartDay,
-  withStartTime,
-  type CalendarDay,
-  type DayPicker,
-  type TimeOfDay,
-  type VisitWindow,
-  type VisitWindowTexts,
-} from './visit_window';
-import {
-  emptyVisitorFieldTexts,
-  shownVisitorFields,
-  validateVisitorFields,
-  visitorField,
-  VISITOR_PAGE_FIELDS,
-  type VisitorField,
-  type VisitorFieldErrors,
-  type VisitorFieldKey,
-  type VisitorFieldTexts,
-} from './visitor_fields';
-import { DEFAULT_NATIONALITY, newVisitorRunId, withNewVisitorRunId, type AddVisitorValues } from './visitor_registration';
+import { checkEnd, endCheckMessages, startIsValid } from './visit_window';
+import { shownVisitorFields, validateVisitorFields, VISITOR_PAGE_FIELDS, type VisitorField } from './visitor_fields';
+import { VisitorFormState, type VisitorFormDeps } from './visitor_form_state';
+import { newVisitorRunId, withNewVisitorRunId, type AddVisitorValues } from './visitor_registration';
 
 /** The face photo is fitted into this box before it is checked. */
 export const FACE_PHOTO_MAX = 400;
@@ -84,6 +54,7 @@ export interface PreRegisterService {
 
 export interface PreRegisterDeps
   extends PreRegisterService,
+    VisitorFormDeps,
     Pick<ScreenMessages, 'texts' | 'check' | 'showMessage' | 'askYesNo' | 'chooseOne'> {
   preferences: Preferences;
   faceStore: FaceStore;
@@ -91,9 +62,6 @@ export interface PreRegisterDeps
   /** Turns the photo upright and fits it into the box. */
   preparePhoto(bytes: Uint8Array, maxWidth: number, maxHeight: number): Promise<Uint8Array>;
   nav: ScreenNavigator;
-  now(): Date;
-  /** The current locale's name, for the date and time texts. */
-  locale(): string;
 }
 
 /** The visit registered by an earlier submit whose enrolment did not pass, with what was sent for it. */
@@ -104,25 +72,13 @@ interface Registered {
 
 const BLANK_CUSTOM = new VisitorFormCustom();
 
-export class PreRegisterVisitorRouteState extends ScreenState {
+/** `validateOnEdit` turns on when the visitor page's Next meets an error; then every edit validates its field. */
+export class PreRegisterVisitorRouteState extends VisitorFormState<PreRegisterDeps> {
   page: WizardPage = WizardPage.venue;
   readonly cascade: VenueCascade;
   readonly facilityBookId: number;
   /** The booking's property and unit, which the venue pickers then show locked. */
   readonly bookingUnit: PropertyUnit | undefined;
-  purposes: Purpose[] = [];
-  selectedPurpose = new Purpose();
-  nationality = DEFAULT_NATIONALITY;
-
-  /** The visit start and end, fixed when the wizard is created. */
-  window: VisitWindow;
-  fields: VisitorFieldTexts = emptyVisitorFieldTexts();
-  visitorErrors: VisitorFieldErrors = {};
-  /** Off until the visitor page's Next meets an error; then every edit validates its field. */
-  validateOnEdit = false;
-  startTimeError: string | undefined = undefined;
-  endDateError: string | undefined = undefined;
-  endTimeError: string | undefined = undefined;
 
   /** The face photo shown and sent, a JPEG in Base64. */
   facePhoto: string | undefined = undefined;
@@ -135,12 +91,8 @@ export class PreRegisterVisitorRouteState extends ScreenState {
   private registered: Registered | undefined;
   private closed = false;
 
-  constructor(
-    private readonly deps: PreRegisterDeps,
-    argument?: VisitorInviteArguments,
-  ) {
-    super(false);
-    this.window = initialVisitWindow(deps.now());
+  constructor(deps: PreRegisterDeps, argument?: VisitorInviteArguments) {
+    super(deps, false);
     const target = readInviteArguments(argument);
     this.facilityBookId = target.facilityBookId;
     this.bookingUnit = target.bookingUnit;
@@ -176,21 +128,9 @@ export class PreRegisterVisitorRouteState extends ScreenState {
     return this.cascade.formCustom ?? BLANK_CUSTOM;
   }
 
-  get texts(): S {
-    return this.deps.texts();
-  }
-
   /** Venue and Host No cannot be changed for a booking's visitor. */
   get venueLocked(): boolean {
     return this.cascade.locked;
-  }
-
-  get dateTexts(): VisitWindowTexts {
-    return visitWindowTexts(this.window, this.deps.locale());
-  }
-
-  get nationalities(): string[] {
-    return KNUtil.getNationalityList();
   }
 
   /** The visitor page's shown fields, in order. */
@@ -272,28 +212,6 @@ export class PreRegisterVisitorRouteState extends ScreenState {
 
   // ---- visitor page ----
 
-  setField(key: VisitorFieldKey, text: string): void {
-    this.fields = { ...this.fields, [key]: text };
-    if (this.validateOnEdit) {
-      const field = visitorField(key);
-      const error = field.visible(this.formCustom) ? field.validate(text, this.texts, this.formCustom) : undefined;
-      this.visitorErrors = { ...this.visitorErrors, [key]: error };
-    }
-    this.changed();
-  }
-
-  setNationality(name: string): void {
-    this.nationality = name;
-    this.changed();
-  }
-
-  selectPurpose(index: number): void {
-    const purpose = this.purposes[index];
-    if (purpose === undefined) return;
-    this.selectedPurpose = purpose;
-    this.changed();
-  }
-
   private validateVisitorPage(): boolean {
     this.visitorErrors = validateVisitorFields(this.fields, this.formCustom, this.texts, VISITOR_PAGE_FIELDS);
     const passed = Object.keys(this.visitorErrors).length === 0;
@@ -303,30 +221,6 @@ export class PreRegisterVisitorRouteState extends ScreenState {
   }
 
   // ---- visit window ----
-
-  startDayPicker(): DayPicker {
-    return startDayPicker(this.window, this.deps.now());
-  }
-
-  endDayPicker(): DayPicker {
-    return endDayPicker(this.window, this.deps.now());
-  }
-
-  /** The hour and minute a time picker opens at. */
-  timePickerTime(isStart: boolean): TimeOfDay {
-    const date = isStart ? this.window.start : this.window.end;
-    return { hour: date.getHours(), minute: date.getMinutes() };
-  }
-
-  selectDate(day: CalendarDay, isStart: boolean): void {
-    this.window = isStart ? withStartDay(this.window, day) : withEndDay(this.window, day);
-    this.changed();
-  }
-
-  selectTime(time: TimeOfDay, isStart: boolean): void {
-    this.window = isStart ? withStartTime(this.window, time) : withEndTime(this.window, time);
-    this.changed();
-  }
 
   private validateEnd(): boolean {
     const verdict = checkEnd(this.window.start, this.window.end, this.formCustom.custVisMaxVisitDuration);
@@ -396,24 +290,9 @@ export class PreRegisterVisitorRouteState extends ScreenState {
 
   /** The AddVisitor values from the wizard's state. */
   addVisitorValues(): AddVisitorValues {
-    const f = this.fields;
-    return [
-      this.cascade.selectedProperty.propId,
-      this.cascade.selectedUnit.unitRunId,
-      this.facilityBookId,
-      unixSeconds(this.window.start),
-      unixSeconds(this.window.end),
-      this.selectedPurpose.purposeRunId,
-      f.carPlateNo,
-      f.visitorName.trim(),
-      f.icPassportNo,
-      f.phoneNo,
-      f.email,
-      this.nationality,
-      f.customField1,
-      f.customField2,
-      this.cascade.selectedAccessLevel.groupNo ?? NO_ACCESS_LEVEL_GROUP,
-    ];
+    const { cascade } = this;
+    const place = { propId: cascade.selectedProperty.propId, unitId: cascade.selectedUnit.unitRunId, facilityBookId: this.facilityBookId };
+    return this.visitValues(place, cascade.selectedAccessLevel.groupNo);
   }
 
   private async submit(): Promise<void> {

@@ -2,7 +2,6 @@
 // visitor's particulars, each editable, and Save.
 import { useState } from 'react';
 import { IonButton, IonContent, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
-import { currentLocaleName, type TextContext } from '../generated/l10n';
 import { errorProps, TextField } from '../main/form_parts';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
@@ -15,35 +14,25 @@ import { WSRequest } from '../request/ws_request';
 import { ReregisterVisitorRouteState } from './reregister_visitor_route_state';
 import { DetailBand, VisitFace } from './visit_detail_parts';
 import { NationalityPicker, PurposePicker, VisitorTextFields, VisitWindowDialogs, VisitWindowField, type WindowPicker } from './visitor_form_parts';
+import { visitorFormRequests } from './visitor_form_requests';
 import './reregister_visitor_route.css';
 
 export function ReregisterVisitorRoute({ argument, nav }: RouteProps<number>) {
-  const { state, s } = useRouteState((messages) => {
-    // The access levels' "000" entry is named in the screen's current language.
-    const textContext: TextContext = {
-      get localizations() {
-        return messages.texts();
-      },
-    };
-    return new ReregisterVisitorRouteState(
-      {
-        preferences,
-        getHistoryDetail: WSRequest.getHistoryDetail,
-        getVisitorFormCustomization: WSRequest.getVisitorFormCustomization,
-        getVisitPurposeByPropID: WSRequest.getVisitPurposeByPropID,
-        getVisitorAccessLevelList: (client, token, propId, unitId) => WSRequest.getVisitorAccessLevelList(client, textContext, token, propId, unitId),
-        addVisitor: WSRequest.addVisitor,
-        enrollFace: WSRequest.enrollFace,
-        enrollFaceFeature: WSRequest.enrollFaceFeature,
-        store: { ...faceStore, getFaceById: (rowId) => VisitorFaceHelper.getFaceById(rowId) },
-        ...messages,
-        nav,
-        now: () => new Date(),
-        locale: currentLocaleName,
-      },
-      argument,
-    );
-  });
+  const { state, s } = useRouteState(
+    (messages) =>
+      new ReregisterVisitorRouteState(
+        {
+          preferences,
+          getHistoryDetail: WSRequest.getHistoryDetail,
+          ...visitorFormRequests(messages.texts),
+          enrollFaceFeature: WSRequest.enrollFaceFeature,
+          store: { ...faceStore, getFaceById: (rowId) => VisitorFaceHelper.getFaceById(rowId) },
+          ...messages,
+          nav,
+        },
+        argument,
+      ),
+  );
   const [picker, setPicker] = useState<WindowPicker>(undefined);
 
   const texts = state.dateTexts;

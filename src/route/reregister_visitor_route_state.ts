@@ -2,11 +2,9 @@
 // settings, the form filled from it with a new visit window, and Save, which registers the visitor
 // again, enrols the stored face for the new visit, keeps the face linked on the device and opens the
 // new visitor's detail in the form's place. No React here.
-import type { S } from '../generated/l10n';
 import type { ScreenNavigator } from '../main/navigation';
 import { RoutePath } from '../main/routes';
 import type { ScreenMessages } from '../main/screen_context';
-import { ScreenState } from '../main/screen_state';
 import { Purpose } from '../model/purpose';
 import { Visitor } from '../model/visitor';
 import { VisitorAccessLevel } from '../model/visitor_access_level';
@@ -14,44 +12,14 @@ import type { VisitorFace } from '../model/visitor_face';
 import { VisitorFormCustom } from '../model/visitor_form_custom';
 import type { HttpClient } from '../platform/http_client';
 import type { Preferences } from '../platform/preferences';
-import { NO_ACCESS_LEVEL_GROUP } from '../request/groups/visitor_registration';
 import { ServiceReturnCode } from '../request/service_return_code';
 import type { WSOutput } from '../request/ws_output';
 import type { FaceStore } from '../util/face_download';
 import { linkStoredFace, newFaceRow, storeNewFace, storeUpdatedFace, type FaceContent } from '../util/face_writer';
-import { KNUtil } from '../util/kn_util';
-import {
-  checkEnd,
-  endCheckMessages,
-  endDayPicker,
-  initialVisitWindow,
-  startDayPicker,
-  startIsValid,
-  timeOfDayOf,
-  unixSeconds,
-  visitWindowTexts,
-  withEndDay,
-  withEndTime,
-  withStartDay,
-  withStartTime,
-  type CalendarDay,
-  type DayPicker,
-  type TimeOfDay,
-  type VisitWindow,
-  type VisitWindowTexts,
-} from './visit_window';
-import {
-  emptyVisitorFieldTexts,
-  REREGISTER_FIELDS,
-  shownVisitorFields,
-  validateVisitorFields,
-  visitorField,
-  type VisitorField,
-  type VisitorFieldErrors,
-  type VisitorFieldKey,
-  type VisitorFieldTexts,
-} from './visitor_fields';
-import { DEFAULT_NATIONALITY, newVisitorRunId, withNewVisitorRunId, type AddVisitorValues } from './visitor_registration';
+import { checkEnd, endCheckMessages, startIsValid } from './visit_window';
+import { REREGISTER_FIELDS, shownVisitorFields, validateVisitorFields, type VisitorField } from './visitor_fields';
+import { VisitorFormState, type FormChange, type VisitorFormDeps } from './visitor_form_state';
+import { newVisitorRunId, withNewVisitorRunId, type AddVisitorValues } from './visitor_registration';
 
 type Reply = Promise<WSOutput | undefined>;
 
@@ -72,13 +40,10 @@ export interface ReregisterStore extends FaceStore {
   getFaceById(rowId: number): Promise<VisitorFace>;
 }
 
-export interface ReregisterVisitorDeps extends ReregisterService, Pick<ScreenMessages, 'texts' | 'check' | 'showMessage' | 'askYesNo'> {
+export interface ReregisterVisitorDeps extends ReregisterService, VisitorFormDeps, Pick<ScreenMessages, 'texts' | 'check' | 'showMessage' | 'askYesNo'> {
   preferences: Preferences;
   store: ReregisterStore;
   nav: ScreenNavigator;
-  now(): Date;
-  /** The current locale's name, for the date and time texts. */
-  locale(): string;
 }
 
 /** What a save does with the stored face: which enrolment it sends, and so what the device keeps. */
@@ -125,32 +90,21 @@ interface FoundFace {
 
 const NO_FACE: FoundFace = { photo: '', feature: '', rowId: -1 };
 
-export class ReregisterVisitorRouteState extends ScreenState {
+/** `validateOnEdit` turns on when a Save meets an error; then every change validates what it changed. */
+export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisitorDeps> {
   /** The earlier visit; blank until the load has been applied. */
   visitor = new Visitor();
   formCustom = new VisitorFormCustom();
-  purposes: Purpose[] = [];
   accessLevels: VisitorAccessLevel[] = [];
-  selectedPurpose = new Purpose();
   selectedAccessLevel = new VisitorAccessLevel();
   accessLevelVisible = false;
-  nationality = DEFAULT_NATIONALITY;
   /** The stored face: Base64 photo and feature text, '' for none, and its row (-1 for none). */
   facePhoto = '';
   faceFeature = '';
   faceRowId = -1;
-  /** The new visit, fixed when the form is created. */
-  window: VisitWindow;
-  fields: VisitorFieldTexts = emptyVisitorFieldTexts();
-  visitorErrors: VisitorFieldErrors = {};
-  startTimeError: string | undefined;
-  endDateError: string | undefined;
-  endTimeError: string | undefined;
   purposeError: string | undefined;
   accessLevelError: string | undefined;
   nationalityError: string | undefined;
-  /** Off until a Save meets an error; then every change validates what it changed. */
-  validateOnEdit = false;
 
   /** The face the running load found, applied with the rest of the load. */
   private loadedFace: FoundFace = NO_FACE;
@@ -159,23 +113,10 @@ export class ReregisterVisitorRouteState extends ScreenState {
   private saving = false;
 
   constructor(
-    private readonly deps: ReregisterVisitorDeps,
+    deps: ReregisterVisitorDeps,
     readonly visitorRunId: number,
   ) {
-    super(true);
-    this.window = initialVisitWindow(deps.now());
-  }
-
-  get texts(): S {
-    return this.deps.texts();
-  }
-
-  get dateTexts(): VisitWindowTexts {
-    return visitWindowTexts(this.window, this.deps.locale());
-  }
-
-  get nationalities(): string[] {
-    return KNUtil.getNationalityList();
+    super(deps, true);
   }
 
   /** The shown visitor fields, in order. */
@@ -281,24 +222,6 @@ export class ReregisterVisitorRouteState extends ScreenState {
 
   // ---- editing ----
 
-  setField(key: VisitorFieldKey, text: string): void {
-    this.fields = { ...this.fields, [key]: text };
-    if (this.validateOnEdit) {
-      const field = visitorField(key);
-      const error = field.visible(this.formCustom) ? field.validate(text, this.texts, this.formCustom) : undefined;
-      this.visitorErrors = { ...this.visitorErrors, [key]: error };
-    }
-    this.changed();
-  }
-
-  selectPurpose(index: number): void {
-    const purpose = this.purposes[index];
-    if (purpose === undefined) return;
-    this.selectedPurpose = purpose;
-    if (this.validateOnEdit) this.purposeError = undefined;
-    this.changed();
-  }
-
   selectAccessLevel(index: number): void {
     const level = this.accessLevels[index];
     if (level === undefined) return;
@@ -307,43 +230,13 @@ export class ReregisterVisitorRouteState extends ScreenState {
     this.changed();
   }
 
-  setNationality(name: string): void {
-    this.nationality = name;
-    if (this.validateOnEdit) this.nationalityError = this.checkNationality();
-    this.changed();
-  }
-
-  // ---- visit window ----
-
-  startDayPicker(): DayPicker {
-    return startDayPicker(this.window, this.deps.now());
-  }
-
-  endDayPicker(): DayPicker {
-    return endDayPicker(this.window, this.deps.now());
-  }
-
-  /** The hour and minute a time picker opens at. */
-  timePickerTime(isStart: boolean): TimeOfDay {
-    return timeOfDayOf(isStart ? this.window.start : this.window.end);
-  }
-
-  selectDate(day: CalendarDay, isStart: boolean): void {
-    this.window = isStart ? withStartDay(this.window, day) : withEndDay(this.window, day);
-    this.windowChanged();
-  }
-
-  selectTime(time: TimeOfDay, isStart: boolean): void {
-    this.window = isStart ? withStartTime(this.window, time) : withEndTime(this.window, time);
-    this.windowChanged();
-  }
-
-  private windowChanged(): void {
-    if (this.validateOnEdit) this.checkWindow();
-    this.changed();
-  }
-
   // ---- checks ----
+
+  protected override recheck(change: FormChange): void {
+    if (change === 'window') this.checkWindow();
+    else if (change === 'purpose') this.purposeError = undefined;
+    else this.nationalityError = this.checkNationality();
+  }
 
   private checkWindow(): boolean {
     const t = this.texts;
@@ -427,24 +320,7 @@ export class ReregisterVisitorRouteState extends ScreenState {
 
   /** The AddVisitor values: the earlier visit's property and unit, the form's window and texts. */
   addVisitorValues(): AddVisitorValues {
-    const f = this.fields;
-    return [
-      this.visitor.propId,
-      this.visitor.unitId,
-      -1,
-      unixSeconds(this.window.start),
-      unixSeconds(this.window.end),
-      this.selectedPurpose.purposeRunId,
-      f.carPlateNo,
-      f.visitorName.trim(),
-      f.icPassportNo,
-      f.phoneNo,
-      f.email,
-      this.nationality,
-      f.customField1,
-      f.customField2,
-      this.selectedAccessLevel.groupNo ?? NO_ACCESS_LEVEL_GROUP,
-    ];
+    return this.visitValues({ propId: this.visitor.propId, unitId: this.visitor.unitId, facilityBookId: -1 }, this.selectedAccessLevel.groupNo);
   }
 
   /**
