@@ -92,12 +92,23 @@ export function propertySeed(seedName = 'default'): PropertyState {
 /** A property of the `scenarios` seed without a picture or any module. */
 const PLAIN_PROPERTY = { photo: '', facilityBooking: false, ebilling: false, defectReport: false, sosAlarm: false, multiLvlApproval: false, carPlateBar: false };
 
+/** A `scenarios` property: a plain one but for what it gives, and the unit the user defaults to there. */
+type ScenarioProperty = Pick<SeedProperty, 'propId' | 'propName' | 'address'> &
+  Partial<Omit<SeedProperty, 'propId' | 'propName' | 'address' | 'units'>> & { units: readonly SeedUnit[]; defaultUnitId: number };
+
+function addProperties(state: PropertyState, rows: readonly ScenarioProperty[]): void {
+  for (const { defaultUnitId, units, ...row } of rows) {
+    state.properties.push({ ...PLAIN_PROPERTY, ...row, units: units.map((u) => ({ ...u })) });
+    state.propertyDefaultUnit[row.propId] = defaultUnitId;
+  }
+}
+
 /**
  * Properties of the `scenarios` seed for the e-form invitation: 41 offers unit-bound access levels,
  * 42 offers none and shows every unit's levels.
  */
 function addInvitationProperties(state: PropertyState): void {
-  state.properties.push(
+  addProperties(state, [
     {
       propId: 41,
       propName: 'Kestrane Harbour Residence',
@@ -106,23 +117,21 @@ function addInvitationProperties(state: PropertyState): void {
         { unitRunId: 4101, unitNo: 'HR-02-01' },
         { unitRunId: 4102, unitNo: 'HR-05-09' },
       ],
-      ...PLAIN_PROPERTY,
+      defaultUnitId: 4102,
     },
     {
       propId: 42,
       propName: 'Kestrane Lakeside Lofts',
       address: 'Jl. Danau Sunter Selatan No. 5, Tanjung Priok, Jakarta Utara 14350',
       units: [{ unitRunId: 4201, unitNo: 'LL-01' }],
-      ...PLAIN_PROPERTY,
+      defaultUnitId: 4201,
     },
-  );
-  state.propertyDefaultUnit[41] = 4102;
-  state.propertyDefaultUnit[42] = 4201;
+  ]);
 }
 
 /** Properties of the `scenarios` seed: one that registers visitors by face and car plate, one by neither. */
 function addScenarioProperties(state: PropertyState): void {
-  state.properties.push(
+  addProperties(state, [
     {
       propId: 31,
       propName: 'Kestrane Garden Villas',
@@ -131,36 +140,21 @@ function addScenarioProperties(state: PropertyState): void {
         { unitRunId: 3101, unitNo: 'GV-03' },
         { unitRunId: 3102, unitNo: 'GV-07' },
       ],
-      ...PLAIN_PROPERTY,
+      defaultUnitId: 3102,
     },
     {
       propId: 32,
       propName: 'Kestrane Plaza Annex',
       address: 'Jl. M.H. Thamrin No. 10, Menteng, Jakarta Pusat 10230',
       units: [{ unitRunId: 3201, unitNo: 'PA-12-01' }],
-      ...PLAIN_PROPERTY,
+      defaultUnitId: 3201,
     },
-  );
-  state.propertyDefaultUnit[31] = 3102;
-  state.propertyDefaultUnit[32] = 3201;
+  ]);
 }
 
 /** The `scenarios` seed's second property with facility booking, whose facilities the booking screens' tests use. */
 function addBookingProperty(state: PropertyState): void {
-  state.properties.push({
-    propId: SKY_PROPERTY.propId,
-    propName: SKY_PROPERTY.propName,
-    address: SKY_PROPERTY.address,
-    photo: '',
-    units: SKY_PROPERTY.units.map((u) => ({ ...u })),
-    facilityBooking: true,
-    ebilling: false,
-    defectReport: false,
-    sosAlarm: false,
-    multiLvlApproval: false,
-    carPlateBar: false,
-  });
-  state.propertyDefaultUnit[SKY_PROPERTY.propId] = SKY_PROPERTY.units[0].unitRunId;
+  addProperties(state, [{ ...SKY_PROPERTY, facilityBooking: true, defaultUnitId: SKY_PROPERTY.units[0].unitRunId }]);
 }
 
 /**
@@ -169,10 +163,9 @@ function addBookingProperty(state: PropertyState): void {
  * AppModule 3 only; members of every account status, 3 included.
  */
 function addPickerScenarios(state: PropertyState): void {
-  const base = { ...PLAIN_PROPERTY, addressWithoutDetail: true };
-  state.properties.push(
+  const addressWithoutDetail = true;
+  addProperties(state, [
     {
-      ...base,
       propId: 61,
       propName: 'Graha Cendana Apartments',
       address: 'Jl. Cendana No. 9, Menteng, Jakarta Pusat 10310',
@@ -181,13 +174,12 @@ function addPickerScenarios(state: PropertyState): void {
         { unitRunId: 6102, unitNo: 'C-07-02' },
       ],
       ebilling: true,
+      addressWithoutDetail,
+      defaultUnitId: 6102,
     },
-    { ...base, propId: 62, propName: 'Puri Lestari Townhouse', address: '', units: [{ unitRunId: 6201, unitNo: 'PL-12' }] },
-    { ...base, propId: 63, propName: 'Wisma Kenanga', address: undefined, units: [{ unitRunId: 6301, unitNo: 'K-3' }], defectReport: true },
-  );
-  state.propertyDefaultUnit[61] = 6102;
-  state.propertyDefaultUnit[62] = 6201;
-  state.propertyDefaultUnit[63] = 6301;
+    { propId: 62, propName: 'Puri Lestari Townhouse', address: '', units: [{ unitRunId: 6201, unitNo: 'PL-12' }], addressWithoutDetail, defaultUnitId: 6201 },
+    { propId: 63, propName: 'Wisma Kenanga', address: undefined, units: [{ unitRunId: 6301, unitNo: 'K-3' }], defectReport: true, addressWithoutDetail, defaultUnitId: 6301 },
+  ]);
   state.members.push(
     member(4601, 61, 6101, 'Lina Kartika', 'lina.kartika@example.com', '+6281299910001', 'Daughter', true, 0, 'L5QH2A'),
     member(4602, 61, 6101, 'Bayu Nugroho', 'bayu.nugroho@example.com', '+6281299910002', 'Tenant', true, 1, 'B8WT4C'),
