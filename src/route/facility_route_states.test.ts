@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../generated/l10n';
 import { Facility } from '../model/facility';
 import { PropertyUnit } from '../model/property_unit';
+import type { HttpClient } from '../platform/http_client';
 import { WSMethodName } from '../request/ws_method_name';
 import type { WSOutput } from '../request/ws_output';
 import { FacilityDetailRouteState } from './facility_detail_route_state';
@@ -22,25 +23,23 @@ function unit(): PropertyUnit {
   return Object.assign(new PropertyUnit(), { propId: 1, unitRunId: 101, unitNo: 'A-01-01' });
 }
 
+/** What either screen takes, and its one load, which records the id it is asked for and gives `answer`. */
+function fakes(answer: WSOutput | undefined) {
+  const { preferences } = memoryPreferences(SESSION);
+  const asked: number[] = [];
+  const messages = fakeMessages();
+  const nav = fakeNavigator();
+  const load = async (_c: HttpClient, _t: string, id: number) => {
+    asked.push(id);
+    return answer;
+  };
+  return { deps: { preferences, check: messages.check, nav }, load, asked, messages, nav };
+}
+
 describe('the facility list', () => {
   function setup(answer: WSOutput | undefined, oProp = unit()) {
-    const { preferences } = memoryPreferences(SESSION);
-    const asked: number[] = [];
-    const messages = fakeMessages();
-    const nav = fakeNavigator();
-    const state = new FacilityListRouteState(
-      {
-        preferences,
-        getFacilityList: async (_c, _t, propId) => {
-          asked.push(propId);
-          return answer;
-        },
-        check: messages.check,
-        nav,
-      },
-      oProp,
-    );
-    return { state, asked, messages, nav };
+    const { deps, load, ...rest } = fakes(answer);
+    return { state: new FacilityListRouteState({ ...deps, getFacilityList: load }, oProp), ...rest };
   }
 
   it('lists every facility of the property in reply order, each with its booking label', async () => {
@@ -82,23 +81,8 @@ describe('the facility list', () => {
 
 describe('the facility detail', () => {
   function setup(argument: Record<string, string>, answer: WSOutput | undefined) {
-    const { preferences } = memoryPreferences(SESSION);
-    const asked: number[] = [];
-    const messages = fakeMessages();
-    const nav = fakeNavigator();
-    const state = new FacilityDetailRouteState(
-      {
-        preferences,
-        getFacilityDetail: async (_c, _t, id) => {
-          asked.push(id);
-          return answer;
-        },
-        check: messages.check,
-        nav,
-      },
-      argument,
-    );
-    return { state, asked, messages, nav };
+    const { deps, load, ...rest } = fakes(answer);
+    return { state: new FacilityDetailRouteState({ ...deps, getFacilityDetail: load }, argument), ...rest };
   }
 
   const BOOKABLE = { id: '301', action: '2', uid: '101', uno: 'A-01-01' };
