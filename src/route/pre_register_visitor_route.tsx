@@ -125,7 +125,7 @@ export function PreRegisterVisitorRoute({ argument, nav }: RouteProps<VisitorInv
               onText={(key, text) => state.setField(key, text)}
             />
             <PurposePicker
-              purposes={state.purposes}
+              entries={state.purposes}
               selected={state.selectedPurpose}
               s={s}
               testId="wizard-purpose-picker"

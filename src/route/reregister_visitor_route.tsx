@@ -1,8 +1,8 @@
 // The re-registration form: the visitor's stored face, the new visit's event fields and the earlier
 // visitor's particulars, each editable, and Save.
 import { useState } from 'react';
-import { IonButton, IonContent, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
-import { errorProps, TextField } from '../main/form_parts';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { TextField } from '../main/form_parts';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
 import { CentredProgress, TitleBar } from '../main/screen_frame';
@@ -13,7 +13,7 @@ import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
 import { ReregisterVisitorRouteState } from './reregister_visitor_route_state';
 import { DetailBand, VisitFace } from './visit_detail_parts';
-import { NationalityPicker, PurposePicker, VisitorTextFields, VisitWindowDialogs, VisitWindowField, type WindowPicker } from './visitor_form_parts';
+import { AccessLevelPicker, NationalityPicker, PurposePicker, VisitorTextFields, VisitWindowDialogs, VisitWindowField, type WindowPicker } from './visitor_form_parts';
 import { visitorFormRequests } from './visitor_form_requests';
 import './reregister_visitor_route.css';
 
@@ -37,7 +37,6 @@ export function ReregisterVisitorRoute({ argument, nav }: RouteProps<number>) {
 
   const texts = state.dateTexts;
   const custom = state.formCustom;
-  const levelIndex = state.accessLevels.indexOf(state.selectedAccessLevel);
 
   return (
     <IonPage data-route={RoutePath.reregisterForm} className="kn-reregister-page">
@@ -78,7 +77,7 @@ export function ReregisterVisitorRoute({ argument, nav }: RouteProps<number>) {
                 onOpen={() => setPicker({ kind: 'time', isStart: false })}
               />
               <PurposePicker
-                purposes={state.purposes}
+                entries={state.purposes}
                 selected={state.selectedPurpose}
                 error={state.purposeError}
                 s={s}
@@ -88,22 +87,14 @@ export function ReregisterVisitorRoute({ argument, nav }: RouteProps<number>) {
               <TextField label={s.label_venue} value={state.visitor.propName ?? ''} disabled data-testid="reregister-venue" />
               <TextField label={s.label_host_no} value={state.visitor.unitNo ?? ''} disabled data-testid="reregister-host-no" />
               {state.accessLevelVisible && (
-                <IonSelect
-                  fill="outline"
-                  labelPlacement="floating"
-                  label={s.label_access_level}
-                  interface="popover"
-                  value={levelIndex < 0 ? undefined : levelIndex}
-                  {...errorProps(state.accessLevelError)}
-                  data-testid="reregister-access-level-picker"
-                  onIonChange={(e) => state.selectAccessLevel(Number(e.detail.value))}
-                >
-                  {state.accessLevels.map((a, i) => (
-                    <IonSelectOption key={`${a.groupNo ?? ''}-${i}`} value={i}>
-                      {`${a.groupNo ?? ''} - ${a.name ?? ''}`}
-                    </IonSelectOption>
-                  ))}
-                </IonSelect>
+                <AccessLevelPicker
+                  entries={state.accessLevels}
+                  selected={state.selectedAccessLevel}
+                  error={state.accessLevelError}
+                  s={s}
+                  testId="reregister-access-level-picker"
+                  onPick={(i) => state.selectAccessLevel(i)}
+                />
               )}
             </div>
             <DetailBand>{s.label_visitor_info}</DetailBand>

@@ -1,10 +1,11 @@
 // View pieces of the visitor forms (the pre-registration wizard, the re-registration form): the
-// visitor's text fields from the field table, the purpose and nationality pickers, and the visit
-// window's date and time dialogs. Each takes a test-id prefix, so every form keeps its own ids.
+// visitor's text fields from the field table, the purpose, access-level and nationality pickers, and
+// the visit window's date and time dialogs. Each takes a test-id prefix, so every form keeps its own ids.
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import type { S } from '../generated/l10n';
 import { errorProps, TextField } from '../main/form_parts';
 import type { Purpose } from '../model/purpose';
+import type { VisitorAccessLevel } from '../model/visitor_access_level';
 import type { VisitorFormCustom } from '../model/visitor_form_custom';
 import type { CalendarDay, DayPicker, TimeOfDay } from './visit_window';
 import { DayPickerDialog, TimePickerDialog } from './visit_window_pickers';
@@ -51,41 +52,46 @@ export function VisitorTextFields({
   ));
 }
 
-/** The Visit Purpose drop-down; `onPick` gets the index of the purpose chosen. */
-export function PurposePicker({
-  purposes,
-  selected,
-  error,
-  s,
-  testId,
-  onPick,
-}: {
-  purposes: readonly Purpose[];
-  selected: Purpose;
+interface PickerProps<T> {
+  entries: readonly T[];
+  selected: T;
   error?: string;
   s: S;
   testId: string;
   onPick(index: number): void;
-}) {
-  const index = purposes.indexOf(selected);
+}
+
+/** A drop-down of entries by their place in the list; `onPick` gets the index chosen. */
+function IndexPicker<T>({ label, text, entries, selected, error, testId, onPick }: Omit<PickerProps<T>, 's'> & { label: string; text(entry: T): string }) {
+  const index = entries.indexOf(selected);
   return (
     <IonSelect
       fill="outline"
       labelPlacement="floating"
-      label={s.label_visit_purpose}
+      label={label}
       interface="popover"
       value={index < 0 ? undefined : index}
       {...errorProps(error)}
       data-testid={testId}
       onIonChange={(e) => onPick(Number(e.detail.value))}
     >
-      {purposes.map((p, i) => (
-        <IonSelectOption key={`${p.purposeRunId}-${i}`} value={i}>
-          {p.purpose ?? ''}
+      {entries.map((entry, i) => (
+        <IonSelectOption key={i} value={i}>
+          {text(entry)}
         </IonSelectOption>
       ))}
     </IonSelect>
   );
+}
+
+/** The Visit Purpose drop-down. */
+export function PurposePicker(props: PickerProps<Purpose>) {
+  return <IndexPicker {...props} label={props.s.label_visit_purpose} text={(p) => p.purpose ?? ''} />;
+}
+
+/** The Access Level drop-down: each level as its group number and name. */
+export function AccessLevelPicker(props: PickerProps<VisitorAccessLevel>) {
+  return <IndexPicker {...props} label={props.s.label_access_level} text={(a) => `${a.groupNo ?? ''} - ${a.name ?? ''}`} />;
 }
 
 /** The Nationality drop-down of the given names; a value the list lacks is offered first. */
