@@ -17,7 +17,7 @@ import { PreRegisterVisitorRouteState, WizardPage } from './pre_register_visitor
 import type { VisitorInviteArguments } from './venue_cascade';
 import { VenuePickers } from './venue_pickers';
 import { visitorFormRequests } from './visitor_form_requests';
-import { NationalityPicker, PurposePicker, VisitorTextFields, VisitWindowDialogs, VisitWindowField, type WindowPicker } from './visitor_form_parts';
+import { NationalityPicker, PurposePicker, VisitorTextFields, VisitWindowDialogs, VisitWindowFields, type WindowPicker } from './visitor_form_parts';
 import './pre_register_visitor_route.css';
 
 function hideKeyboard(): void {
@@ -83,7 +83,6 @@ export function PreRegisterVisitorRoute({ argument, nav }: RouteProps<VisitorInv
   useEffect(() => () => state.close(), [state]);
 
   const page = state.page;
-  const texts = state.dateTexts;
   const custom = state.formCustom;
 
   const next = () => {
@@ -141,36 +140,11 @@ export function PreRegisterVisitorRoute({ argument, nav }: RouteProps<VisitorInv
           </WizardPageFrame>
 
           <WizardPageFrame heading={s.label_when_the_visitation_start} shown={page === WizardPage.start} testId="wizard-start" buttons={buttons()}>
-            <VisitWindowField
-              label={s.label_start_date}
-              value={texts.startDate}
-              testId="wizard-start-date"
-              onOpen={() => setPicker({ kind: 'date', isStart: true })}
-            />
-            <VisitWindowField
-              label={s.label_start_time}
-              value={texts.startTime}
-              error={state.startTimeError}
-              testId="wizard-start-time"
-              onOpen={() => setPicker({ kind: 'time', isStart: true })}
-            />
+            <VisitWindowFields form={state} part="start" s={s} testIdPrefix="wizard" onOpen={setPicker} />
           </WizardPageFrame>
 
           <WizardPageFrame heading={s.label_when_the_visitation_end} shown={page === WizardPage.end} testId="wizard-end" buttons={buttons()}>
-            <VisitWindowField
-              label={s.label_end_date}
-              value={texts.endDate}
-              error={state.endDateError}
-              testId="wizard-end-date"
-              onOpen={() => setPicker({ kind: 'date', isStart: false })}
-            />
-            <VisitWindowField
-              label={s.label_end_time}
-              value={texts.endTime}
-              error={state.endTimeError}
-              testId="wizard-end-time"
-              onOpen={() => setPicker({ kind: 'time', isStart: false })}
-            />
+            <VisitWindowFields form={state} part="end" s={s} testIdPrefix="wizard" onOpen={setPicker} />
             <InfoLine text={s.label_max_visit_duration(custom.custVisMaxVisitDuration)} />
           </WizardPageFrame>
 

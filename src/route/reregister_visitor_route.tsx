@@ -13,7 +13,7 @@ import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
 import { ReregisterVisitorRouteState } from './reregister_visitor_route_state';
 import { DetailBand, VisitFace } from './visit_detail_parts';
-import { AccessLevelPicker, NationalityPicker, PurposePicker, VisitorTextFields, VisitWindowDialogs, VisitWindowField, type WindowPicker } from './visitor_form_parts';
+import { AccessLevelPicker, NationalityPicker, PurposePicker, VisitorTextFields, VisitWindowDialogs, VisitWindowFields, type WindowPicker } from './visitor_form_parts';
 import { visitorFormRequests } from './visitor_form_requests';
 import './reregister_visitor_route.css';
 
@@ -35,7 +35,6 @@ export function ReregisterVisitorRoute({ argument, nav }: RouteProps<number>) {
   );
   const [picker, setPicker] = useState<WindowPicker>(undefined);
 
-  const texts = state.dateTexts;
   const custom = state.formCustom;
 
   return (
@@ -49,33 +48,8 @@ export function ReregisterVisitorRoute({ argument, nav }: RouteProps<number>) {
             <VisitFace photo={state.facePhoto} feature={state.faceFeature} testId="reregister-face" />
             <DetailBand>{s.label_event_info}</DetailBand>
             <div className="kn-reregister-fields">
-              <VisitWindowField
-                label={s.label_start_date}
-                value={texts.startDate}
-                testId="reregister-start-date"
-                onOpen={() => setPicker({ kind: 'date', isStart: true })}
-              />
-              <VisitWindowField
-                label={s.label_start_time}
-                value={texts.startTime}
-                error={state.startTimeError}
-                testId="reregister-start-time"
-                onOpen={() => setPicker({ kind: 'time', isStart: true })}
-              />
-              <VisitWindowField
-                label={s.label_end_date}
-                value={texts.endDate}
-                error={state.endDateError}
-                testId="reregister-end-date"
-                onOpen={() => setPicker({ kind: 'date', isStart: false })}
-              />
-              <VisitWindowField
-                label={s.label_end_time}
-                value={texts.endTime}
-                error={state.endTimeError}
-                testId="reregister-end-time"
-                onOpen={() => setPicker({ kind: 'time', isStart: false })}
-              />
+              <VisitWindowFields form={state} part="start" s={s} testIdPrefix="reregister" onOpen={setPicker} />
+              <VisitWindowFields form={state} part="end" s={s} testIdPrefix="reregister" onOpen={setPicker} />
               <PurposePicker
                 entries={state.purposes}
                 selected={state.selectedPurpose}

@@ -7,7 +7,7 @@ import { errorProps, TextField } from '../main/form_parts';
 import type { Purpose } from '../model/purpose';
 import type { VisitorAccessLevel } from '../model/visitor_access_level';
 import type { VisitorFormCustom } from '../model/visitor_form_custom';
-import type { CalendarDay, DayPicker, TimeOfDay } from './visit_window';
+import type { CalendarDay, DayPicker, TimeOfDay, VisitWindowTexts } from './visit_window';
 import { DayPickerDialog, TimePickerDialog } from './visit_window_pickers';
 import type { FieldKeyboard, VisitorField, VisitorFieldErrors, VisitorFieldKey, VisitorFieldTexts } from './visitor_fields';
 import './visitor_form_parts.css';
@@ -134,12 +134,56 @@ export function NationalityPicker({
 }
 
 /** A read-only field of the visit window; a tap opens its picker. */
-export function VisitWindowField({ label, value, error, testId, onOpen }: { label: string; value: string; error?: string; testId: string; onOpen(): void }) {
+function VisitWindowField({ label, value, error, testId, onOpen }: { label: string; value: string; error?: string; testId: string; onOpen(): void }) {
   return <TextField label={label} value={value} readonly error={error} data-testid={testId} onClick={onOpen} />;
 }
 
 /** Which picker of the visit window is open. */
 export type WindowPicker = { kind: 'date' | 'time'; isStart: boolean } | undefined;
+
+/** What the window's fields show of a form: its texts and the messages of its checks. */
+export interface VisitWindowFieldsForm {
+  readonly dateTexts: VisitWindowTexts;
+  readonly startTimeError: string | undefined;
+  readonly endDateError: string | undefined;
+  readonly endTimeError: string | undefined;
+}
+
+/** The date and the time field of the visit's start or of its end; `onOpen` is told the picker a tap opens. */
+export function VisitWindowFields({
+  form,
+  part,
+  s,
+  testIdPrefix,
+  onOpen,
+}: {
+  form: VisitWindowFieldsForm;
+  part: 'start' | 'end';
+  s: S;
+  testIdPrefix: string;
+  onOpen(picker: WindowPicker): void;
+}) {
+  const isStart = part === 'start';
+  const texts = form.dateTexts;
+  return (
+    <>
+      <VisitWindowField
+        label={isStart ? s.label_start_date : s.label_end_date}
+        value={isStart ? texts.startDate : texts.endDate}
+        error={isStart ? undefined : form.endDateError}
+        testId={`${testIdPrefix}-${part}-date`}
+        onOpen={() => onOpen({ kind: 'date', isStart })}
+      />
+      <VisitWindowField
+        label={isStart ? s.label_start_time : s.label_end_time}
+        value={isStart ? texts.startTime : texts.endTime}
+        error={isStart ? form.startTimeError : form.endTimeError}
+        testId={`${testIdPrefix}-${part}-time`}
+        onOpen={() => onOpen({ kind: 'time', isStart })}
+      />
+    </>
+  );
+}
 
 /** What the dialogs need of a form's visit window. */
 export interface VisitWindowForm {
