@@ -3,7 +3,7 @@
 // the cancel of a booking, and a failing property load.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openScreen, screenOf, scrollToEnd, stackPaths, topScreen } from './helpers';
+import { calendarAtRest, openScreen, screenOf, scrollToEnd, stackPaths, tapCalendarDay, topScreen } from './helpers';
 
 const LIST = '/login/home/facilityBookingList';
 const DETAIL = '/login/home/facilityBookingList/facilityBookingDetail';
@@ -52,20 +52,6 @@ async function openForm(page: Page, facility: string, listed = false): Promise<L
 
 const monthOf = (day: Date) => day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
 
-/**
- * Waits until the calendar has come to rest on its shown month: it scrolls between months and snaps back
- * to the middle one of the three it draws, and a tap while it moves lands on another day.
- */
-async function calendarAtRest(page: Page): Promise<void> {
-  const centred = () =>
-    page.getByTestId('booking-date-picker').evaluate((el) => {
-      const body = el.shadowRoot?.querySelector<HTMLElement>('.calendar-body');
-      const month = body?.querySelector<HTMLElement>('.calendar-month');
-      return body != null && month != null && Math.abs(body.scrollLeft - month.clientWidth) < 2;
-    });
-  await expect.poll(async () => (await centred()) && (await centred())).toBe(true);
-}
-
 /** Opens the form's date picker and turns its calendar to the month of `day`. */
 async function openPickerAt(page: Page, form: Locator, day: Date): Promise<void> {
   await form.getByTestId('booking-date').click();
@@ -82,24 +68,13 @@ async function openPickerAt(page: Page, form: Locator, day: Date): Promise<void>
     await expect(header).not.toHaveText(shown);
   }
   await expect(header).toHaveText(monthOf(day));
-  await calendarAtRest(page);
-}
-
-/**
- * Taps a day of the open calendar until it shows as chosen: on a loaded machine a tap can still meet the
- * calendar snapping between months and land on the day drawn there.
- */
-async function tapDay(page: Page, day: Date): Promise<void> {
-  await expect(async () => {
-    await pickerDay(page, day).click();
-    await expect(pickerDay(page, day)).toHaveClass(/calendar-day-active/, { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  await calendarAtRest(picker);
 }
 
 /** Picks a day in the form's date picker. */
 async function pickDay(page: Page, form: Locator, day: Date): Promise<void> {
   await openPickerAt(page, form, day);
-  await tapDay(page, day);
+  await tapCalendarDay(pickerDay(page, day));
   await page.getByTestId('booking-date-picker').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('booking-date-picker')).toHaveCount(0);
 }
@@ -274,7 +249,7 @@ test.describe('the booking form', () => {
     await page.getByTestId('booking-date-picker').getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByTestId('booking-date-picker')).toHaveCount(0);
     await openPickerAt(page, form, dayFromToday(3));
-    await tapDay(page, dayFromToday(3));
+    await tapCalendarDay(pickerDay(page, dayFromToday(3)));
     await page.getByTestId('booking-date-picker').getByRole('button', { name: 'OK' }).click();
     await expect(form.getByTestId('booking-date')).toHaveJSProperty('value', dateText(dayFromToday(3)));
     await expect(form.getByTestId('booking-session')).toHaveCount(0);

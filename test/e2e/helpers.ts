@@ -260,3 +260,30 @@ export async function smallTouchTargets(page: Page): Promise<SmallTouchTarget[]>
     return small;
   });
 }
+
+/**
+ * Waits until an open calendar (the day picker's `ion-datetime`) has come to rest on its shown month: it
+ * scrolls between months and snaps back to the middle one of the three it draws, and a tap while it moves
+ * lands on another day.
+ */
+export async function calendarAtRest(picker: Locator): Promise<void> {
+  await expect(picker).toHaveClass(/datetime-ready/);
+  const centred = () =>
+    picker.evaluate((el) => {
+      const body = el.shadowRoot?.querySelector<HTMLElement>('.calendar-body');
+      const month = body?.querySelector<HTMLElement>('.calendar-month');
+      return body != null && month != null && Math.abs(body.scrollLeft - month.clientWidth) < 2;
+    });
+  await expect.poll(async () => (await centred()) && (await centred())).toBe(true);
+}
+
+/**
+ * Taps a day of an open calendar until it shows as chosen: on a loaded machine a tap can still meet the
+ * calendar snapping between months and land on the day drawn there.
+ */
+export async function tapCalendarDay(day: Locator): Promise<void> {
+  await expect(async () => {
+    await day.click();
+    await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}

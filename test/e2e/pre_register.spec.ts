@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { markedPhoto, withExifOrientation } from '../../dev-service/seed/exif_photo';
 import { expect, test } from './fixtures';
-import { openScreen, screenOf, stackPaths, storeRows, topScreen, type LogEntry, type Service } from './helpers';
+import { calendarAtRest, openScreen, screenOf, stackPaths, storeRows, tapCalendarDay, topScreen, type LogEntry, type Service } from './helpers';
 
 const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 // A 32 x 16 photo stored on its side: orientation 6 turns it upright as 16 x 32, its red corner at the top right.
@@ -55,7 +55,8 @@ async function typeVisitor(page: Page, name: string, email = ''): Promise<void> 
 async function pickDay(page: Page, field: Locator, day: Date): Promise<void> {
   await field.click();
   const picker = page.getByTestId('wizard-date-picker');
-  await picker.locator(`button[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`).click();
+  await calendarAtRest(picker);
+  await tapCalendarDay(picker.locator(`button[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`));
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);
 }

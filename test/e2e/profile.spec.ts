@@ -1,7 +1,7 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { encodeJpeg, facePixel } from '../../dev-service/seed/tiny_jpeg';
 import { test, expect } from './fixtures';
-import { DEMO, Service, signIn, storedPreference as stored, storePreferences, type LogEntry } from './helpers';
+import { calendarAtRest, DEMO, Service, signIn, storedPreference as stored, storePreferences, tapCalendarDay, type LogEntry } from './helpers';
 // A real JPEG for the driven camera, made by the seed's encoder.
 const PHOTO = Buffer.from(encodeJpeg(24, 24, facePixel([30, 90, 160], [230, 190, 150]))).toString('base64');
 
@@ -80,7 +80,8 @@ for (const timezoneId of ['Asia/Singapore', 'America/Los_Angeles']) {
       await page.getByLabel('First Name').fill('Siti');
       await page.getByTestId('profile-birthday').click();
       const picker = page.getByTestId('profile-birthday-picker');
-      await picker.locator('button[data-day="20"][data-month="5"][data-year="1990"]').click();
+      await calendarAtRest(picker);
+      await tapCalendarDay(picker.locator('button[data-day="20"][data-month="5"][data-year="1990"]'));
       await picker.getByRole('button', { name: 'OK' }).click();
       await expect(page.getByTestId('profile-birthday').locator('input')).toHaveValue('20 May 1990');
 

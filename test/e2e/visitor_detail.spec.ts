@@ -7,7 +7,7 @@ import { FACE_PHOTOS } from '../../dev-service/seed/history';
 import { DETAIL_VISITS, visitorDetailVisits } from '../../dev-service/seed/visitor_detail';
 import { standInDecode } from '../../src/platform/link_standin';
 import { test, expect } from './fixtures';
-import { faceDownloadDone, openScreen, screenOf, signInToHome, storeRows, type Service } from './helpers';
+import { calendarAtRest, faceDownloadDone, openScreen, screenOf, signInToHome, storeRows, tapCalendarDay, type Service } from './helpers';
 
 test.use({ seed: 'scenarios' });
 
@@ -73,9 +73,8 @@ async function closedWith(page: Page): Promise<unknown> {
 /** Picks a day in the open date picker and confirms it, then confirms the time picker as it opens. */
 async function pickDayKeepTime(page: Page, day: { year: number; month: number; day: number }): Promise<void> {
   const date = page.getByTestId('detail-picker-date');
-  // The calendar takes taps once it has laid out its months.
-  await expect(date).toHaveClass(/datetime-ready/);
-  await date.locator(`button.calendar-day[data-year="${day.year}"][data-month="${day.month}"][data-day="${day.day}"]`).click();
+  await calendarAtRest(date);
+  await tapCalendarDay(date.locator(`button.calendar-day[data-year="${day.year}"][data-month="${day.month}"][data-day="${day.day}"]`));
   await date.getByRole('button', { name: 'OK' }).click();
   const time = page.getByTestId('detail-picker-time');
   await expect(time).toHaveClass(/datetime-ready/);
