@@ -3,9 +3,12 @@ import { ScreenState } from '../main/screen_state';
 import { Invoice, InvoicePaidStatus } from '../model/invoice';
 import type { HttpClient } from '../platform/http_client';
 import type { WSOutput } from '../request/ws_output';
-import { PaymentOpener, type InvoiceListDeps } from './invoice_list_route_state';
+import type { Preferences } from '../platform/preferences';
+import { PaymentOpener, type PaymentDeps } from './payment_opener';
 
-export interface InvoiceDetailDeps extends Omit<InvoiceListDeps, 'getInvoiceList'> {
+export interface InvoiceDetailDeps extends PaymentDeps {
+  preferences: Preferences;
+  check(result: WSOutput | undefined): boolean;
   getInvoiceDetail(client: HttpClient, token: string, invoiceId: number): Promise<WSOutput | undefined>;
 }
 

@@ -1,49 +1,18 @@
 // The invoices of one unit: the list with its pull-to-refresh, the way to a detail and the payment
 // button, which opens the payment page for the unit.
-import type { S } from '../generated/l10n';
 import { RoutePath } from '../main/routes';
-import type { ScreenNavigator } from '../main/navigation';
 import type { Invoice } from '../model/invoice';
 import type { PropertyUnit } from '../model/property_unit';
 import type { HttpClient } from '../platform/http_client';
 import type { Preferences } from '../platform/preferences';
 import type { WSOutput } from '../request/ws_output';
 import { ScreenState } from '../main/screen_state';
+import { PaymentOpener, type PaymentDeps } from './payment_opener';
 
-export interface InvoiceListDeps {
+export interface InvoiceListDeps extends PaymentDeps {
   preferences: Preferences;
   getInvoiceList(client: HttpClient, token: string, unitId: number): Promise<WSOutput | undefined>;
   check(result: WSOutput | undefined): boolean;
-  /** The payment page's link for a property and unit; undefined when it cannot be made. */
-  paymentLink(propId: number, unitId: number): Promise<string | undefined>;
-  texts(): S;
-  showError(text: string): void;
-  nav: ScreenNavigator;
-}
-
-/**
- * Opens the payment page with the link of a property and unit, once at a time. A link that cannot be
- * made opens nothing and says the page cannot be loaded.
- */
-export class PaymentOpener {
-  private opening = false;
-
-  constructor(private readonly deps: Pick<InvoiceListDeps, 'paymentLink' | 'texts' | 'showError' | 'nav'>) {}
-
-  async open(propId: number, unitId: number): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      const link = await this.deps.paymentLink(propId, unitId);
-      if (link === undefined) {
-        this.deps.showError(this.deps.texts().error_cannot_load_url);
-        return;
-      }
-      void this.deps.nav.push(RoutePath.invoicePayment, link);
-    } finally {
-      this.opening = false;
-    }
-  }
 }
 
 export class InvoiceListRouteState extends ScreenState {
