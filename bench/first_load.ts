@@ -83,6 +83,14 @@ export function loadBytes(dir: string, files: Iterable<string>): LoadBytes {
   return result;
 }
 
-/** The modules the login route loads: the entry (with the launcher in it) and the login screen. */
-export const LOGIN_ROUTE_MODULES = ['index.html', 'src/route/login_route.tsx'];
+/** The modules the login route loads: the entry, which carries the launcher and the login screen. */
+export const LOGIN_ROUTE_MODULES = ['index.html'];
+
+/** Screens that must come with the entry: a chunk of their own would be a file the count leaves out. */
+export const ENTRY_SCREENS = ['src/route/launcher_route.tsx', 'src/route/login_route.tsx'];
+
+export function checkEntryScreens(manifest: Manifest): void {
+  const apart = ENTRY_SCREENS.filter((key) => manifest[key] !== undefined && !manifest[key]!.isEntry);
+  if (apart.length > 0) throw new Error(`${apart.join(', ')} no longer come(s) with the entry: count their files too`);
+}
 export const BLANK_MODULES = ['index.html'];

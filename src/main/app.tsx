@@ -40,7 +40,7 @@ function RouterBridge() {
   useLayoutEffect(() => {
     navigation.attach({
       push: (url) => routerRef.current.push(url, 'forward', 'push'),
-      replace: (url) => routerRef.current.push(url, 'forward', 'replace'),
+      replace: (url, atOnce) => routerRef.current.push(url, atOnce ? 'none' : 'forward', 'replace'),
       root: (url) => routerRef.current.navigateRoot(url),
       // The browser's own back: the window's history mirrors the stack (pushes push, replaces replace),
       // while Ionic's back looks the earlier screen up by its path, and a screen that replaced one opened

@@ -185,6 +185,23 @@ describe('cold start', () => {
   });
 });
 
+describe('the page transition', () => {
+  beforeEach(() => newProcessTagForTests('t'));
+
+  it.each([
+    ['the launcher', '/launcher', '/login', true],
+    ['the launcher, signed in', '/launcher', '/login/home', true],
+    ['any other screen', '/login/home/reregisterVisitorSearchList', '/login/home/visitorDetail', false],
+  ] as const)('a screen that replaces %s is shown at once: %s to %s', (_name, from, to, atOnce) => {
+    const nav = new Navigation();
+    const router = { push: vi.fn(), replace: vi.fn(), root: vi.fn(), back: vi.fn() };
+    nav.attach(router);
+    nav.resetTo(from, -1);
+    nav.screen(nav.top()!.key).replace(to, -1);
+    expect(router.replace).toHaveBeenCalledExactlyOnceWith(expect.stringMatching(new RegExp(`^${to}\\?k=`)), atOnce);
+  });
+});
+
 describe('screens that have left', () => {
   beforeEach(() => newProcessTagForTests('t'));
 

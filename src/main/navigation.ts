@@ -11,8 +11,8 @@ import { RoutePath } from './routes';
 export interface RouterPort {
   /** Opens the URL on top of the current screen. */
   push(url: string): void;
-  /** Replaces the current screen with the URL. */
-  replace(url: string): void;
+  /** Replaces the current screen with the URL; `atOnce` shows it without the page transition. */
+  replace(url: string, atOnce?: boolean): void;
   /** Removes every screen and opens the URL as the only one. */
   root(url: string): void;
   /** Removes the current screen. */
@@ -159,7 +159,9 @@ export class Navigation implements AppNavigator {
     const old = this.stack.pop();
     if (old) this.drop(old, undefined);
     this.stack.push(entry);
-    this.go(old ? 'replace' : 'root', entry);
+    // The launcher shows only a progress indicator: the screen it leads to is shown at once, not slid in
+    // over it, which would hold back the first screen the user can use by the length of the slide.
+    this.go(old ? 'replace' : 'root', entry, old?.path === RoutePath.launcher);
   }
 
   resetTo(path: RoutePath, argument?: unknown): void {
@@ -299,13 +301,13 @@ export class Navigation implements AppNavigator {
     return `${entry.path}?k=${entry.key}`;
   }
 
-  private go(kind: 'push' | 'replace' | 'root', entry: Entry): void {
+  private go(kind: 'push' | 'replace' | 'root', entry: Entry, atOnce = false): void {
     const url = this.urlOf(entry);
     this.pendingUrl = url;
     const run = () => {
       const router = this.router!;
       if (kind === 'push') router.push(url);
-      else if (kind === 'replace') router.replace(url);
+      else if (kind === 'replace') router.replace(url, atOnce);
       else router.root(url);
     };
     if (this.router) run();

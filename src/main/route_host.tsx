@@ -15,10 +15,11 @@ import { loadSessionRequests } from '../request/session_on_demand';
 type Screen = ComponentType<RouteProps<unknown>>;
 type ScreenModule = Record<string, unknown>;
 
-// The launcher, the first screen of every start, comes with the app's own code; every other screen file
-// that exists when the app is built loads on first use, and the others show the placeholder.
-const firstScreenFiles = import.meta.glob<ScreenModule>('../route/launcher_route.tsx', { eager: true });
-const screenFiles = import.meta.glob<ScreenModule>(['../route/*_route.tsx', '!../route/launcher_route.tsx']);
+// The launcher, the first screen of every start, and the login screen, to which it leads without a
+// stored session, come with the app's own code; every other screen file that exists when the app is
+// built loads on first use, and the others show the placeholder.
+const firstScreenFiles = import.meta.glob<ScreenModule>(['../route/launcher_route.tsx', '../route/login_route.tsx'], { eager: true });
+const screenFiles = import.meta.glob<ScreenModule>(['../route/*_route.tsx', '!../route/launcher_route.tsx', '!../route/login_route.tsx']);
 
 const loadedScreens = new Map<string, Screen>();
 const loadingScreens = new Map<string, Promise<Screen>>();
@@ -73,15 +74,7 @@ export function preloadScreens(paths: readonly RoutePath[]): Promise<void> {
   );
 }
 
-/**
- * Fetches a route's screen file ahead of its opening (the login screen fetches the home screen's);
- * completes when it has arrived. A failure is left to the opening, which tries again.
- */
-export async function preloadScreen(path: RoutePath): Promise<void> {
-  await preloadScreens([path]);
-}
-
-setScreenPreloader((paths) => void preloadScreens(paths));
+setScreenPreloader(preloadScreens);
 
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
@@ -89,18 +82,16 @@ function whenIdle(work: () => void): void {
 }
 
 /**
- * The start-up's loads: the login screen at once, since the launcher leads there or to the home screen
- * within a moment, with the session operations that either needs first; the home screen once the page
- * is idle, before the user has signed in (a stored session loads it at once, see the launcher).
+ * The start-up's loads: the session operations at once, since the launcher's check and the login need
+ * them first; the home screen once the page is idle, before the user has signed in (a stored session
+ * loads it at once, see the launcher).
  */
 export function preloadFirstScreens(): void {
   void loadSessionRequests().catch(() => undefined);
-  void preloadScreens([RoutePath.login]).then(() =>
-    whenIdle(() => {
-      void preloadScreens([RoutePath.home]);
-      void loadDialogs().catch(() => undefined);
-    }),
-  );
+  whenIdle(() => {
+    void preloadScreens([RoutePath.home]);
+    void loadDialogs().catch(() => undefined);
+  });
 }
 
 /** The route's screen: at once when its file has loaded, else after it has. */

@@ -19,7 +19,7 @@ export function LauncherScreenRoute({ argument, nav }: RouteProps<number>) {
         createClient: createHttpClient,
         checkToken: (client, token) => {
           // A stored session most likely leads to the home screen: its code loads beside the check.
-          preloadScreensAhead([RoutePath.home]);
+          void preloadScreensAhead([RoutePath.home]);
           return sessionRequestsOnDemand.checkToken(client, token);
         },
         refreshAuthToken,

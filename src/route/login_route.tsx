@@ -3,8 +3,8 @@
 import { useEffect, useRef } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import type { RouteProps } from '../main/route_props';
-import { preloadScreen } from '../main/route_host';
 import { RoutePath } from '../main/routes';
+import { preloadScreensAhead } from '../main/screen_preload';
 import { SubmitForm, TextField } from '../main/form_parts';
 import { ScreenBody } from '../main/screen_frame';
 import { useRouteState } from '../main/use_route_state';
@@ -51,7 +51,7 @@ export function LoginRoute({ argument, nav }: RouteProps<number>) {
         ...messages,
         urlOpener,
         nav,
-        preloadHome: () => preloadScreen(RoutePath.home),
+        preloadHome: () => preloadScreensAhead([RoutePath.home]),
       }),
   );
   const passwordInput = useRef<HTMLIonInputElement>(null);
