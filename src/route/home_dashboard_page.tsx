@@ -1,5 +1,5 @@
 // The dashboard page: the painted header, the welcome line with the login name, and the tile grid.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import {
   calendarOutline,
   carOutline,
@@ -15,6 +15,7 @@ import {
 } from 'ionicons/icons';
 import type { S } from '../generated/l10n';
 import { FittedLabel } from '../main/ui/fitted_label';
+import { SvgIcon } from '../main/ui/svg_icon';
 import { DashboardTile, type TileIcon } from './home_dashboard_tiles';
 import type { HomeRouteState } from './home_route_state';
 import { headerHeight, ShapesPainter, useWindowSize } from './home_shapes_painter';
@@ -58,7 +59,7 @@ export function HomeDashboardPage({ state, s }: { state: HomeRouteState; s: S })
                 {sending ? (
                   <IonSpinner name="circular" className="kn-tile-progress" data-testid="sos-sending" />
                 ) : (
-                  <IonIcon icon={TILE_ICONS[item.icon]} aria-hidden="true" />
+                  <SvgIcon icon={TILE_ICONS[item.icon]} />
                 )}
                 <FittedLabel text={item.label} />
               </button>

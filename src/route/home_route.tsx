@@ -1,7 +1,7 @@
 // The home screen: the dashboard, inbox, visit history and profile pages behind one bottom bar. The
 // view renders HomeRouteState and forwards taps; the wiring below hands the state its collaborators.
 import { useRef } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { home, list, mail, personCircle } from 'ionicons/icons';
 import type { S } from '../generated/l10n';
 import { VisitorFaceHelper } from '../database/visitor_face_helper';
@@ -12,6 +12,7 @@ import { RoutePath } from '../main/routes';
 import type { ScreenMessages } from '../main/screen_context';
 import { afterNextPaint } from '../main/after_paint';
 import { CentredProgress } from '../main/screen_frame';
+import { SvgIcon } from '../main/ui/svg_icon';
 import { useRouteState } from '../main/use_route_state';
 import { createHttpClient } from '../platform/http_client';
 import { PrefKey, preferences } from '../platform/preferences';
@@ -118,7 +119,7 @@ export function HomeRoute({ argument, nav, appNavigation }: RouteProps<number>) 
             aria-selected={state.pageIndex === item.page}
             onClick={() => void state.selectPage(item.page)}
           >
-            <IonIcon icon={item.icon} aria-hidden="true" />
+            <SvgIcon icon={item.icon} />
             <span>{item.label(s)}</span>
           </button>
         ))}

@@ -80,12 +80,27 @@ export async function downloadVisitorFaces(token: string, loginEmail: string, de
   }
 }
 
+/**
+ * The longest the writes run before the page gets its turn: the store answers each statement at once,
+ * so a download of many faces would otherwise be one long task that holds back taps and frames.
+ */
+const SLICE_MS = 10;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Stores each face and its link; a face the store refuses is left aside and the others still go in. */
 async function storeFaces(store: FaceStore, faces: readonly VisitorFace[], loginEmail: string): Promise<StoredFaces> {
   const confirmed: number[] = [];
   const links: StoredLink[] = [];
   const newRows: number[] = [];
+  // The store has just been opened, often in this same task: the writes start in a task of their own.
+  await nextTask();
+  let sliceStart = performance.now();
   for (const record of faces) {
+    if (performance.now() - sliceStart >= SLICE_MS) {
+      await nextTask();
+      sliceStart = performance.now();
+    }
     try {
       const visitorRunId = record.rowId;
       const name = record.visitorName ?? '';
