@@ -9,7 +9,7 @@ import { readerChild, readerPart } from './reader';
 import { faceListBody, serveReply, storeChildren, type CompareSamples } from './store';
 
 const self = fileURLToPath(import.meta.url);
-const ROUNDS = 7;
+const ROUNDS = 11;
 const KiB = 1024;
 
 async function storePart(): Promise<void> {
