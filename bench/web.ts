@@ -274,7 +274,8 @@ async function timingPart(appUrl: string, blankUrl: string): Promise<void> {
   const taps = signIns.map((s) => s.tapToTiles);
   line(`sign-in tap to the tiles, median (fastest ${Math.min(...taps).toFixed(0)})`, median(taps), ' ms', { max: 200 }, 0);
   const tasks = signIns.map((s) => s.longestTask);
-  line(`longest task of the dashboard's load, median (most ${Math.max(...tasks).toFixed(0)})`, median(tasks), ' ms', { max: 200 }, 0);
+  // The page reports tasks of 50 ms or more only: 0 means none of them.
+  line(`longest task of the dashboard's load (0: none of 50 ms), median (most ${Math.max(...tasks).toFixed(0)})`, median(tasks), ' ms', { max: 200 }, 0);
 }
 
 const only = process.argv[2];
