@@ -5,7 +5,6 @@ import { startTransition, useEffect, useReducer, useRef, useState, type Componen
 import { useLocation } from 'react-router-dom';
 import { IonPage } from '@ionic/react';
 import { navigation, type StackEntry } from './navigation';
-import { PlaceholderRoute } from './placeholder_route';
 import { findRoute, RoutePath, screenArgument, type RouteSpec } from './routes';
 import type { RouteProps } from './route_props';
 import { loadDialogs } from './screen_context';
@@ -16,27 +15,25 @@ type Screen = ComponentType<RouteProps<unknown>>;
 type ScreenModule = Record<string, unknown>;
 
 // The launcher, the first screen of every start, and the login screen, to which it leads without a
-// stored session, come with the app's own code; every other screen file that exists when the app is
-// built loads on first use, and the others show the placeholder.
+// stored session, come with the app's own code; every other screen file loads on first use (routes.test.ts
+// checks that each route's file exists and exports its screen).
 const firstScreenFiles = import.meta.glob<ScreenModule>(['../route/launcher_route.tsx', '../route/login_route.tsx'], { eager: true });
 const screenFiles = import.meta.glob<ScreenModule>(['../route/*_route.tsx', '!../route/launcher_route.tsx', '!../route/login_route.tsx']);
 
 const loadedScreens = new Map<string, Screen>();
 const loadingScreens = new Map<string, Promise<Screen>>();
 
-function placeholderFor(spec: RouteSpec): Screen {
-  return (props) => <PlaceholderRoute {...props} path={spec.path} screen={spec.screen} />;
-}
-
-function screenOf(spec: RouteSpec, module: ScreenModule | undefined): Screen {
-  return ((module?.[spec.screen] ?? module?.default) as Screen | undefined) ?? placeholderFor(spec);
+function screenOf(spec: RouteSpec, module: ScreenModule): Screen {
+  const screen = module[spec.screen] as Screen | undefined;
+  if (screen === undefined) throw new Error(`${spec.module} does not export ${spec.screen}`);
+  return screen;
 }
 
 /** The screen of the route when its file has loaded. */
 function loadedScreen(spec: RouteSpec): Screen | undefined {
   let screen = loadedScreens.get(spec.path);
   const first = firstScreenFiles[`../route/${spec.module}.tsx`];
-  if (screen === undefined && (first !== undefined || screenFiles[`../route/${spec.module}.tsx`] === undefined)) {
+  if (screen === undefined && first !== undefined) {
     screen = screenOf(spec, first);
     loadedScreens.set(spec.path, screen);
   }

@@ -12,7 +12,7 @@ describe('route table', () => {
     for (const r of ROUTES) expect(r.module).toMatch(/^[a-z_]+_route$/);
   });
 
-  // A route without its screen file would open the bare placeholder page.
+  // A route without its screen file could not open.
   it.each(ROUTES.map((r) => [r.path, r.module, r.screen]))('%s has src/route/%s.tsx exporting %s', (_path, module, screen) => {
     const source = readFileSync(new URL(`../route/${module}.tsx`, import.meta.url), 'utf8');
     expect(source).toMatch(new RegExp(`^export (function|const) ${screen}\\b`, 'm'));

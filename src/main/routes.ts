@@ -1,8 +1,7 @@
 // The named-route table: every screen of the app, the file that holds it and the argument it takes.
 // A screen file `src/route/<module>.tsx` exporting the screen under its name is loaded when its route
-// first opens or is fetched ahead (the launcher comes with the entry; see route_host.tsx); a route whose
-// file is missing or does not export its screen would show the placeholder page (routes.test.ts checks
-// that every route has its screen).
+// first opens or is fetched ahead (the launcher comes with the entry; see route_host.tsx); routes.test.ts
+// checks that every route's file exists and exports its screen.
 
 /** What the opener of a route must pass. */
 export type ArgumentKind =
