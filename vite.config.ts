@@ -55,6 +55,43 @@ function iconPerModule(): Plugin {
 }
 
 /**
+ * Lets the page fetch the chunks of the given modules (and the chunks they import) beside the entry:
+ * every start asks for them at once, and without the hint their fetch waits until the entry has run.
+ */
+function preloadWithEntry(modules: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'kestrane-preload-with-entry',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml(_html, ctx) {
+      const bundle = ctx.bundle;
+      if (!bundle) return undefined;
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+      const files = new Set<string>();
+      const add = (fileName: string) => {
+        const chunk = chunks.find((c) => c.fileName === fileName);
+        if (!chunk || chunk.isEntry || files.has(fileName)) return;
+        files.add(fileName);
+        chunk.imports.forEach(add);
+      };
+      for (const module of modules) {
+        const chunk = chunks.find((c) => !c.isEntry && c.moduleIds.some((id) => id.endsWith(module)));
+        if (!chunk) throw new Error(`no chunk of its own for ${module}`);
+        add(chunk.fileName);
+      }
+      return [...files].map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+        injectTo: 'head' as const,
+      }));
+    },
+  };
+}
+
+/**
  * Writes a brotli and a gzip copy beside every text file of the build, once, at the strongest settings,
  * so that the development service sends the smallest bytes without compressing on each request.
  */
@@ -71,7 +108,15 @@ export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(process.env, { release: mode === 'release' });
   return {
     // Device builds keep only the files themselves: the app reads them from its own package.
-    plugins: [iconPerModule(), react(), securityPolicy(settings), ...(mode === 'release' ? [] : [precompressBuild()])],
+    plugins: [
+      iconPerModule(),
+      react(),
+      securityPolicy(settings),
+      // The launcher reads the stored preferences (on the web through the plugin's web code) and checks
+      // the session with the session operations before any screen can follow it.
+      preloadWithEntry(['@capacitor/preferences/dist/esm/web.js', 'src/request/groups/session.ts']),
+      ...(mode === 'release' ? [] : [precompressBuild()]),
+    ],
     define: {
       __KESTRANE_SETTINGS__: JSON.stringify(settings),
       __KESTRANE_TEST_HOOKS__: JSON.stringify(mode === 'test'),
@@ -88,8 +133,14 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
       // No list of every screen's files in the entry (it grows with each screen): a screen's chunk names
-      // its own imports, which the browser fetches when it reads them.
-      modulePreload: false,
+      // its own imports, which the browser fetches when it reads them. The home screen is the exception:
+      // a stored session opens it while the launcher checks the session, and its files arriving level by
+      // level would hold back the dashboard's first call.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (file, deps) =>
+          /(^|\/)home_route-[^/]*\.js$/.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      },
     },
   };
 });

@@ -16,3 +16,22 @@ export function afterNextPaint(limitMs = 250): Promise<void> {
     setTimeout(finish, limitMs);
   });
 }
+
+let firstScreenReached: () => void = () => undefined;
+const firstScreen = new Promise<void>((resolve) => {
+  firstScreenReached = resolve;
+});
+
+/** A screen other than the launcher has come in (its page is shown). */
+export function firstScreenShown(): void {
+  firstScreenReached();
+}
+
+/**
+ * Resolves once the screen the launcher leads to has been painted (or after `limitMs` if the launcher
+ * stays longer): start-up work that the first screen does not need waits for it, so that it does not
+ * compete with that screen's code and first frame.
+ */
+export function afterFirstScreen(limitMs = 2000): Promise<void> {
+  return Promise.race([firstScreen, new Promise<void>((resolve) => setTimeout(resolve, limitMs))]).then(() => afterNextPaint());
+}

@@ -5,6 +5,7 @@ import { startTransition, useEffect, useReducer, useRef, useState, type Componen
 import { useLocation } from 'react-router-dom';
 import { IonPage } from '@ionic/react';
 import { navigation, type StackEntry } from './navigation';
+import { afterFirstScreen } from './after_paint';
 import { findRoute, RoutePath, screenArgument, type RouteSpec } from './routes';
 import type { RouteProps } from './route_props';
 import { loadDialogs } from './screen_context';
@@ -80,15 +81,18 @@ function whenIdle(work: () => void): void {
 
 /**
  * The start-up's loads: the session operations at once, since the launcher's check and the login need
- * them first; the home screen once the page is idle, before the user has signed in (a stored session
- * loads it at once, see the launcher).
+ * them first; the home screen and the dialogs once the screen after the launcher has been painted and the
+ * page is idle, so that they do not compete with that screen's own files and first frame (a stored session
+ * loads home at once, see the launcher).
  */
 export function preloadFirstScreens(): void {
   void loadSessionRequests().catch(() => undefined);
-  whenIdle(() => {
-    void preloadScreens([RoutePath.home]);
-    void loadDialogs().catch(() => undefined);
-  });
+  void afterFirstScreen().then(() =>
+    whenIdle(() => {
+      void preloadScreens([RoutePath.home]);
+      void loadDialogs().catch(() => undefined);
+    }),
+  );
 }
 
 /** The route's screen: at once when its file has loaded, else after it has. */

@@ -1,6 +1,6 @@
 // The home screen: the dashboard, inbox, visit history and profile pages behind one bottom bar. The
 // view renders HomeRouteState and forwards taps; the wiring below hands the state its collaborators.
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonPage } from '@ionic/react';
 import { home, list, mail, personCircle } from 'ionicons/icons';
 import type { S } from '../generated/l10n';
@@ -39,19 +39,41 @@ function pushDeps(app: Navigation): PushHandlerDeps {
   };
 }
 
-function homeDeps(messages: ScreenMessages, nav: ScreenNavigator, app: Navigation): HomeDeps {
+/**
+ * Opens once the dashboard's values are on the screen: the loads that follow them wait for it. The frame
+ * after the one that drew them, since that one is only on its way to the screen when its task ends.
+ */
+interface ShownGate {
+  readonly shown: Promise<void>;
+  open(): void;
+}
+
+function shownGate(): ShownGate {
+  let open = () => {};
+  const shown = new Promise<void>((resolve) => (open = resolve)).then(() => afterNextPaint()).then(() => afterNextPaint());
+  return { shown, open: () => open() };
+}
+
+const FACE_DOWNLOAD_DELAY_MS = 150;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function homeDeps(messages: ScreenMessages, nav: ScreenNavigator, app: Navigation, dashboardShown: Promise<void>): HomeDeps {
   return {
     preferences,
-    ws: WSRequest,
+    // The default property and the face download come after the dashboard, not in its way: they start once
+    // its values have been painted.
+    ws: { ...WSRequest, getDefaultProperty: (token) => dashboardShown.then(() => WSRequest.getDefaultProperty(token)) },
     ...messages,
     nav: { push: (path, argument) => nav.push(path, argument) },
     push: {
       isHMSServiceAvailable: () => isHMSServiceAvailable(),
       createPushHandler: (huaweiLastNotId) => createPushHandler(pushDeps(app), huaweiLastNotId),
     },
-    // The download starts once the tiles are on the screen: it opens the store and writes many rows.
+    // It opens the store and writes many rows: it waits a moment more, so that its reply does not share
+    // the line with the first frames' own loads.
     downloadFaces: (token, loginEmail) =>
-      afterNextPaint().then(() =>
+      dashboardShown.then(() => delay(FACE_DOWNLOAD_DELAY_MS)).then(() =>
         downloadVisitorFaces(token, loginEmail, { service: WSRequest, store: faceStore, createClient: createHttpClient }),
       ),
     faces: {
@@ -73,7 +95,12 @@ const BAR_ITEMS = [
 ] as const;
 
 export function HomeRoute({ argument, nav, appNavigation }: RouteProps<number>) {
-  const { state, s } = useRouteState((messages) => new HomeRouteState(homeDeps(messages, nav, appNavigation), argument));
+  const gate = useRef<ShownGate | undefined>(undefined);
+  gate.current ??= shownGate();
+  const { state, s } = useRouteState((messages) => new HomeRouteState(homeDeps(messages, nav, appNavigation, gate.current!.shown), argument));
+  useEffect(() => {
+    if (!state.dashboardPending) gate.current!.open();
+  }, [state.dashboardPending]);
   // A page is built on its first visit and kept from then on: the first frame draws only the dashboard.
   const visited = useRef(new Set<number>());
   visited.current.add(state.pageIndex);

@@ -63,8 +63,6 @@ export class LoginRouteState extends ScreenState {
   }
 
   override async open(): Promise<void> {
-    // Home's code is fetched while the user types, so the move after sign-in does not wait for it.
-    void this.deps.preloadHome();
     this.store = await this.deps.preferences.load();
     const previous = this.store.getString(PrefKey.prevLoginID) ?? '';
     if (previous !== '' && this.email === '') {
