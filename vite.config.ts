@@ -136,6 +136,15 @@ export default defineConfig(({ mode }) => {
       // its own imports, which the browser fetches when it reads them. The home screen is the exception:
       // a stored session opens it while the launcher checks the session, and its files arriving level by
       // level would hold back the dashboard's first call.
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's React package imports every component's module, and each of those defines its class when
+          // it runs, which leaves the bundler no way to tell that an unused one can go. Defining a class
+          // is all they do until their `defineCustomElement()` is called (by the React wrapper, on first
+          // use): the app loads only the components it uses.
+          moduleSideEffects: [{ test: /\/@ionic\/core\/components\/ion-[a-z-]+\.js$/, sideEffects: false }],
+        },
+      },
       modulePreload: {
         polyfill: false,
         resolveDependencies: (file, deps) =>

@@ -49,6 +49,8 @@ async function writeBytes(path: string, bytes: Uint8Array): Promise<void> {
   });
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const writeCopy = (path: string, bytes: Uint8Array) => browserFileSystem.writeFile(path, bytes);
 
 export const webSqlDriver: SqlDriver = {
@@ -58,7 +60,11 @@ export const webSqlDriver: SqlDriver = {
   join: (directory, name) => `${directory.replace(/\/+$/, '')}/${name}`,
   async open(path) {
     const [SQL, stored] = await Promise.all([loadSqlJs(), readBytes(path)]);
-    const engine = new SqlJsEngine(new SQL.Database(stored), {
+    const db = new SQL.Database(stored);
+    // A page's first statements cost sql.js the most (its code is readied as it first runs): they run in
+    // a task of their own rather than in one long task with the opening.
+    await nextTask();
+    const engine = new SqlJsEngine(db, {
       persist: (bytes) => writeBytes(path, bytes),
       writeCopy,
     });
