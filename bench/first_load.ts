@@ -1,7 +1,8 @@
 // The first load of the login route against a blank Ionic app built from the same packages, in the same
 // run: the gzip bytes of the page and of every script and style sheet that the page and the route's
-// screens load before anything else can happen (the entry, its static imports, and the launcher's and the
-// login screen's files with theirs). Files fetched later, on idle or on a tap, do not count.
+// screens load before anything else can happen (the entry, its static imports, the chunks the page names
+// for preloading, and the launcher's and the login screen's files with theirs). Files fetched later, on idle
+// or on a tap, do not count.
 import { readFileSync } from 'node:fs';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -57,6 +58,22 @@ export function staticClosure(manifest: Manifest, keys: readonly string[]): Set<
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   keys.forEach(visit);
+  return files;
+}
+
+/**
+ * The files the page loads before anything else can happen: the modules' static closures, and the
+ * chunks that the page itself names for preloading (with their static imports).
+ */
+export function firstLoadFiles(built: Built, keys: readonly string[]): Set<string> {
+  const files = staticClosure(built.manifest, keys);
+  const page = readFileSync(join(built.dir, 'index.html'), 'utf8');
+  for (const [, href] of page.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g)) {
+    const file = href!.replace(/^\//, '');
+    const key = Object.keys(built.manifest).find((k) => built.manifest[k]!.file === file);
+    if (key === undefined) throw new Error(`the page preloads ${href}, which the build does not list`);
+    for (const needed of staticClosure(built.manifest, [key])) files.add(needed);
+  }
   return files;
 }
 

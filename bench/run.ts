@@ -3,7 +3,7 @@
 // sets, firstload (all when none is named). The browser measures are `npm run bench:web`.
 import './globals';
 import { fileURLToPath } from 'node:url';
-import { BLANK_MODULES, buildApp, buildBlank, checkEntryScreens, loadBytes, LOGIN_ROUTE_MODULES, staticClosure } from './first_load';
+import { BLANK_MODULES, buildApp, buildBlank, checkEntryScreens, firstLoadFiles, loadBytes, LOGIN_ROUTE_MODULES } from './first_load';
 import { heading, inChild, line, missedGoals, note, ratioLine, roundRatio } from './harness';
 import { readerChild, readerPart } from './reader';
 import { faceListBody, serveReply, storeChildren, type CompareSamples } from './store';
@@ -48,8 +48,8 @@ async function firstLoadPart(): Promise<void> {
   const [app, blank] = [await buildApp(), await buildBlank()];
   try {
     checkEntryScreens(app.manifest);
-    const login = loadBytes(app.dir, staticClosure(app.manifest, LOGIN_ROUTE_MODULES));
-    const bare = loadBytes(blank.dir, staticClosure(blank.manifest, BLANK_MODULES));
+    const login = loadBytes(app.dir, firstLoadFiles(app, LOGIN_ROUTE_MODULES));
+    const bare = loadBytes(blank.dir, firstLoadFiles(blank, BLANK_MODULES));
     heading('First load, gzip bytes of the page, its scripts and its style sheets (both built in this run)');
     line(`login route (${login.files} files: JS ${(login.js / KiB).toFixed(1)} KiB, CSS ${(login.css / KiB).toFixed(1)} KiB)`, login.total / KiB, ' KiB', undefined, 1);
     line(`blank Ionic app (${bare.files} files: JS ${(bare.js / KiB).toFixed(1)} KiB, CSS ${(bare.css / KiB).toFixed(1)} KiB)`, bare.total / KiB, ' KiB', undefined, 1);
