@@ -1,11 +1,15 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import * as ionicons from 'ionicons/icons';
 import { precompress } from './build-compress';
 import { contentSecurityPolicy, readBuildSettings, type BuildSettings } from './build-settings';
 
 /** Writes the page's Content-Security-Policy into the meta element that index.html keeps for it. */
+const requireHere = createRequire(import.meta.url);
+
 function securityPolicy(settings: BuildSettings): Plugin {
   return {
     name: 'kestrane-content-security-policy',
@@ -91,6 +95,89 @@ function preloadWithEntry(modules: readonly string[]): Plugin {
   };
 }
 
+interface IonicWrapper {
+  tagName: string;
+  elementClass: string;
+  module: string;
+  events: [prop: string, event: string][];
+}
+
+/**
+ * The plain wrappers of Ionic's React package, read from its build: those made by `createComponent` with
+ * a tag, the element class and `defineCustomElement` of one component module, and a table of events.
+ */
+function readIonicWrappers(): Map<string, IonicWrapper> {
+  const code = readFileSync(requireHere.resolve('@ionic/react'), 'utf8');
+  const imports = new Map<string, { name: string; module: string }>();
+  for (const m of code.matchAll(/^import \{ (Ion\w+) as ([\w$]+), defineCustomElement as ([\w$]+) \} from '(@ionic\/core\/components\/ion-[a-z-]+\.js)';$/gm)) {
+    imports.set(m[2]!, { name: m[1]!, module: m[4]! });
+    imports.set(m[3]!, { name: 'defineCustomElement', module: m[4]! });
+  }
+  const wrappers = new Map<string, IonicWrapper>();
+  const block =
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\s*tagName: '([a-z-]+)',\s*elementClass: ([\w$]+),[^]*?events: \{([^}]*)\},\s*defineCustomElement: ([\w$]+)\s*\}\);$/gm;
+  for (const m of code.matchAll(block)) {
+    const [, name, tagName, classLocal, eventList, defineLocal] = m as unknown as string[];
+    const element = imports.get(classLocal!);
+    const define = imports.get(defineLocal!);
+    if (!element || !define || element.module !== define.module) continue;
+    const events = [...eventList!.matchAll(/(\w+): '(\w+)'/g)].map((e) => [e[1]!, e[2]!] as [string, string]);
+    wrappers.set(name!, { tagName: tagName!, elementClass: element.name, module: element.module, events });
+  }
+  if (!wrappers.has('IonDatetime') || !wrappers.has('IonInput')) throw new Error("cannot read the component wrappers of Ionic's React package");
+  return wrappers;
+}
+
+/**
+ * Gives each plain Ionic component that our code imports from "@ionic/react" a module of its own that
+ * makes the same wrapper, so that a component only later screens use comes with them. Ionic's React
+ * package is one module, which the entry loads: every component that any screen imports from it would
+ * otherwise come with the entry.
+ */
+function ionicComponentPerModule(): Plugin {
+  const prefix = 'kestrane-ionic:';
+  let wrappers: Map<string, IonicWrapper>;
+  return {
+    name: 'kestrane-ionic-component-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      wrappers = readIonicWrappers();
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.(ts|tsx)$/.test(id) || !code.includes('@ionic/react')) return undefined;
+      const rewritten = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g, (whole, names: string) => {
+        const parts = names.split(',').map((part) => part.trim()).filter((part) => part !== '');
+        const own = parts.filter((part) => wrappers.has(part));
+        if (own.length === 0) return whole;
+        const rest = parts.filter((part) => !wrappers.has(part));
+        return [
+          ...own.map((name) => `import ${name} from '${prefix}${name}';`),
+          ...(rest.length > 0 ? [`import { ${rest.join(', ')} } from '@ionic/react';`] : []),
+        ].join(' ');
+      });
+      return rewritten === code ? undefined : { code: rewritten, map: null };
+    },
+    resolveId(source) {
+      return source.startsWith(prefix) ? `\0${source}` : undefined;
+    },
+    async load(id) {
+      if (!id.startsWith(`\0${prefix}`)) return undefined;
+      const wrapper = wrappers.get(id.slice(prefix.length + 1))!;
+      // The wrapper's maker, as Ionic's React package finds it.
+      const runtime = await this.resolve('@stencil/react-output-target/runtime', requireHere.resolve('@ionic/react'));
+      if (!runtime) throw new Error('cannot find the component wrapper runtime of Ionic');
+      const events = Object.fromEntries(wrapper.events);
+      return [
+        `import React from 'react';`,
+        `import { createComponent } from ${JSON.stringify(runtime.id)};`,
+        `import { ${wrapper.elementClass} as elementClass, defineCustomElement } from '${wrapper.module}';`,
+        `export default /*@__PURE__*/ createComponent({ tagName: '${wrapper.tagName}', elementClass, react: React, events: ${JSON.stringify(events)}, defineCustomElement });`,
+      ].join('\n');
+    },
+  };
+}
+
 /**
  * Writes a brotli and a gzip copy beside every text file of the build, once, at the strongest settings,
  * so that the development service sends the smallest bytes without compressing on each request.
@@ -110,6 +197,7 @@ export default defineConfig(({ mode }) => {
     // Device builds keep only the files themselves: the app reads them from its own package.
     plugins: [
       iconPerModule(),
+      ionicComponentPerModule(),
       react(),
       securityPolicy(settings),
       // The launcher reads the stored preferences (on the web through the plugin's web code) and checks
