@@ -56,13 +56,21 @@ function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
+// A fatal decoder keeps no state between whole-body decodes: one per label serves every reply.
+// Only labels the platform knows are kept, so the table stays as small as its list of labels.
+const decoders = new Map<string, TextDecoder>();
+
 function platformDecoder(label: string): Decode | undefined {
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(label, { fatal: true });
-  } catch {
-    return undefined;
+  let known = decoders.get(label);
+  if (known === undefined) {
+    try {
+      known = new TextDecoder(label, { fatal: true });
+    } catch {
+      return undefined;
+    }
+    decoders.set(label, known);
   }
+  const decoder = known;
   return (bytes) => {
     try {
       return decoder.decode(bytes);
@@ -90,6 +98,8 @@ function ownCharset(bytes: Uint8Array): string | undefined {
   return /^<\?xml\s[^>]*?encoding\s*=\s*["']([A-Za-z0-9._:-]+)["']/.exec(head)?.[1].toLowerCase();
 }
 
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
 const isUtf8 = (name: string) => name === 'utf-8' || name === 'utf8' || name === 'unicode-1-1-utf-8';
 
 /**
@@ -107,7 +117,7 @@ export function decodeReplyBody(bytes: Uint8Array, contentType: string | undefin
   const byBody = own === undefined || isUtf8(own) ? undefined : decoderFor(own, bytes);
   if (byBody !== undefined) return byBody(bytes);
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return utf8.decode(bytes);
   } catch {
     return decodeLatin1(bytes);
   }

@@ -176,7 +176,7 @@ function readWith<T>(node: XNode, spec: RecordSpec<T>, plan: Plan): T {
   // One pass over the children finds the first child of every name the fields look for.
   const found = plan.spare ?? new Array<XElement | undefined>(plan.slots.size);
   plan.spare = undefined;
-  found.fill(undefined);
+  for (let i = 0; i < found.length; i++) found[i] = undefined;
   const { slots, steps } = plan;
   const nodes = childNodes(node);
   const { names } = plan;
@@ -185,13 +185,15 @@ function readWith<T>(node: XNode, spec: RecordSpec<T>, plan: Plan): T {
   let next = 0;
   for (let i = 0; i < nodes.length && missing > 0; i++) {
     const child = nodes[i];
-    if (typeof child === 'string' || child.kind !== 'element') continue;
-    const name = child.name;
+    if (typeof child === 'string') continue;
+    // Comments and processing instructions have no name, so they match no field.
+    const name = (child as Partial<XElement>).name;
+    if (name === undefined) continue;
     const slot = next < names.length && names[next] === name ? next : slots.get(name);
     if (slot !== undefined) {
       next = slot + 1;
       if (found[slot] === undefined) {
-        found[slot] = child;
+        found[slot] = child as XElement;
         missing--;
       }
     }
