@@ -142,8 +142,14 @@ export async function faceDownloadDone(service: Service, confirmations = 1): Pro
   return last!;
 }
 
+/** Until the app has installed its navigation hook (its root's first effects), a page just opened has none. */
+async function navigationHook(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__kestraneNavigation !== undefined);
+}
+
 /** The screen on top of the app's navigation stack. */
 export async function topScreen(page: Page): Promise<{ path: string; argument: unknown }> {
+  await navigationHook(page);
   return page.evaluate(() => {
     const top = window.__kestraneNavigation!.top()!;
     return { path: top.path, argument: top.argument };
@@ -152,6 +158,7 @@ export async function topScreen(page: Page): Promise<{ path: string; argument: u
 
 /** The paths of the navigation stack, bottom first. */
 export async function stackPaths(page: Page): Promise<string[]> {
+  await navigationHook(page);
   return page.evaluate(() => window.__kestraneNavigation!.paths());
 }
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DEMO, Service, signIn as fillSignIn } from './helpers';
+import { DEMO, Service, signIn as fillSignIn, stackPaths } from './helpers';
 
 const DETAIL = '/login/home/inboxDetail';
 
@@ -16,7 +16,7 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.getByTestId('login-name')).toHaveText(DEMO.name);
 }
 
-const paths = (page: Page) => page.evaluate(() => window.__kestraneNavigation!.paths());
+const paths = stackPaths;
 
 async function detailRequests(request: APIRequestContext, url: string): Promise<string[]> {
   return (await new Service(request, url).callsOf('GetNotificationDetail')).map((e) => e.params.notId);

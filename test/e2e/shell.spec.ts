@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DEMO, Service, signIn, storedPreference as stored, storePreferences as store, type LogEntry } from './helpers';
+import { DEMO, Service, signIn, stackPaths, storedPreference as stored, storePreferences as store, type LogEntry } from './helpers';
 
 const serviceLog = (request: APIRequestContext, url: string): Promise<LogEntry[]> => new Service(request, url).log();
 
@@ -24,7 +24,7 @@ async function sessionLog(request: APIRequestContext, url: string): Promise<LogE
 /** The home screen (whichever screen the home route has) is the only one on the stack. */
 async function expectHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login\/home\?k=/);
-  await expect.poll(() => page.evaluate(() => window.__kestraneNavigation!.paths())).toEqual(['/login/home']);
+  await expect.poll(() => stackPaths(page)).toEqual(['/login/home']);
 }
 
 async function expectLogin(page: Page): Promise<void> {
@@ -203,7 +203,7 @@ test('the forgotten-password screen shows the service answer', async ({ page, re
   await expect(page.getByText('Email Address', { exact: true })).toBeVisible();
   await page.evaluate(() => window.__kestraneBackButton!());
   await expectLogin(page);
-  await expect.poll(() => page.evaluate(() => window.__kestraneNavigation!.paths())).toEqual(['/login']);
+  await expect.poll(() => stackPaths(page)).toEqual(['/login']);
 });
 
 test('changing the password ends on the login screen and the new password signs in', async ({ page, request, service }) => {
