@@ -70,6 +70,8 @@ let driverOverride: SqlDriver | undefined;
 let cached: Database | undefined;
 let opening: Promise<Database> | undefined;
 
+const firstRow = (rows: SqlRow[]): SqlRow | undefined => rows[0];
+
 /**
  * The app's one on-device database: opened on first use, then one connection for the life of the
  * process. Callers that overlap while it opens share that one opening; a failed opening is not
@@ -135,29 +137,34 @@ export const storeConnection = {
     return on ? Promise.resolve(on) : storeConnection.database;
   },
 
-  // Inside a transaction these go to it straight away: a download runs them thousands of times.
+  // Inside a transaction, or once the connection is open, these go to it straight away: a download
+  // runs them thousands of times.
 
   /** The first row of `table` matching `where`, all columns; undefined when none matches. */
   queryById(table: string, where: string, whereArgs: readonly SqlValue[], on?: DatabaseExecutor): Promise<SqlRow | undefined> {
-    const read = (db: DatabaseExecutor) => db.query(table, { where, whereArgs, limit: 1 }).then((rows) => rows[0]);
-    return on ? read(on) : storeConnection.database.then(read);
+    const db = on ?? cached;
+    if (db) return db.query(table, { where, whereArgs, limit: 1 }).then(firstRow);
+    return storeConnection.database.then((opened) => opened.query(table, { where, whereArgs, limit: 1 }).then(firstRow));
   },
 
   /** Inserts one row; answers its row id. */
   insert(row: RowValues, table: string, conflict?: ConflictRule, on?: DatabaseExecutor): Promise<number> {
-    return on ? on.insert(table, row, conflict) : storeConnection.database.then((db) => db.insert(table, row, conflict));
+    const db = on ?? cached;
+    return db ? db.insert(table, row, conflict) : storeConnection.database.then((opened) => opened.insert(table, row, conflict));
   },
 
   /** Updates `VisitorFace` rows matching `where`; answers how many changed. */
   update(row: RowValues, where: string, whereArgs: readonly SqlValue[], on?: DatabaseExecutor): Promise<number> {
-    const write = (db: DatabaseExecutor) => db.update('VisitorFace', row, where, whereArgs);
-    return on ? write(on) : storeConnection.database.then(write);
+    const db = on ?? cached;
+    return db
+      ? db.update('VisitorFace', row, where, whereArgs)
+      : storeConnection.database.then((opened) => opened.update('VisitorFace', row, where, whereArgs));
   },
 
   /** Deletes the rows matching `where`; answers how many went. */
   delete(table: string, where: string, whereArgs: readonly SqlValue[], on?: DatabaseExecutor): Promise<number> {
-    const write = (db: DatabaseExecutor) => db.delete(table, where, whereArgs);
-    return on ? write(on) : storeConnection.database.then(write);
+    const db = on ?? cached;
+    return db ? db.delete(table, where, whereArgs) : storeConnection.database.then((opened) => opened.delete(table, where, whereArgs));
   },
 
   /** Runs `work` in one transaction of the shared connection: all of it or none. */

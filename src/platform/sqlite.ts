@@ -89,79 +89,111 @@ const isWrite = (sql: string) => !/^\s*(select|pragma\s+\w+\s*;?\s*$|with\b)/i.t
  */
 interface StatementText {
   columns: readonly string[];
-  extra: string;
+  where: string;
+  limit: number | undefined;
   text: string;
 }
-const statementTexts = new Map<string, StatementText[]>();
+const statementTexts = new Map<string, Map<string, StatementText[]>>();
 const KEPT_TEXTS = 32;
 
-function statementText(kind: string, table: string, columns: readonly string[], extra: string, build: () => string): string {
-  const key = kind + table;
-  let texts = statementTexts.get(key);
+function textsOf(kind: string, table: string): StatementText[] {
+  let byTable = statementTexts.get(kind);
+  if (byTable === undefined) {
+    byTable = new Map();
+    statementTexts.set(kind, byTable);
+  }
+  let texts = byTable.get(table);
   if (texts === undefined) {
     texts = [];
-    statementTexts.set(key, texts);
+    byTable.set(table, texts);
   }
+  return texts;
+}
+
+function knownText(texts: readonly StatementText[], columns: readonly string[], where: string, limit: number | undefined): string | undefined {
   for (const known of texts) {
-    if (known.extra !== extra || known.columns.length !== columns.length) continue;
+    if (known.where !== where || known.limit !== limit || known.columns.length !== columns.length) continue;
     let same = true;
     for (let i = 0; i < columns.length && same; i++) same = known.columns[i] === columns[i];
     if (same) return known.text;
   }
-  const text = build();
+  return undefined;
+}
+
+function keepText(texts: StatementText[], columns: readonly string[], where: string, limit: number | undefined, text: string): string {
   if (texts.length >= KEPT_TEXTS) texts.length = 0;
-  texts.push({ columns: [...columns], extra, text });
+  texts.push({ columns: [...columns], where, limit, text });
   return text;
 }
 
+const NO_COLUMNS: readonly string[] = [];
+
+// The engine calls of the generic operations, made once here so that a call creates no closure.
+type EngineCall<T> = (engine: SqlEngine, sql: string, params: readonly SqlValue[]) => Promise<T>;
+const selectCall: EngineCall<SqlRow[]> = (e, sql, params) => e.select(sql, params);
+const insertCall: EngineCall<number> = (e, sql, params) => e.insert(sql, params);
+const changesOf = (result: RunResult) => result.changes;
+const changesCall: EngineCall<number> = (e, sql, params) => e.run(sql, params).then(changesOf);
+const executeCall: EngineCall<void> = async (e, sql, params) => {
+  if (params.length === 0) await e.execute(sql);
+  else await e.run(sql, params);
+};
+
 abstract class Executor implements DatabaseExecutor {
-  protected abstract use<T>(work: (engine: SqlEngine) => Promise<T>, writes: boolean): Promise<T>;
+  protected abstract call<T>(op: EngineCall<T>, sql: string, params: readonly SqlValue[], writes: boolean): Promise<T>;
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
-    return this.use(async (e) => {
-      if (params.length === 0) await e.execute(sql);
-      else await e.run(sql, params);
-    }, isWrite(sql));
+    return this.call(executeCall, sql, params, isWrite(sql));
   }
 
   rawQuery(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.use((e) => e.select(sql, params), false);
+    return this.call(selectCall, sql, params, false);
   }
 
   query(table: string, options: QueryOptions = {}): Promise<SqlRow[]> {
-    const { columns, where, limit } = options;
-    const sql = statementText(columns ? 'S' : '*', table, columns ?? [], `${where ?? ''}\u0001${limit ?? ''}`, () => {
+    const { columns, where = '', limit } = options;
+    const texts = textsOf(columns ? 'S' : '*', table);
+    let sql = knownText(texts, columns ?? NO_COLUMNS, where, limit);
+    if (sql === undefined) {
       const cols = columns ? columns.map(quoteIdentifier).join(', ') : '*';
       let text = `SELECT ${cols} FROM ${quoteIdentifier(table)}`;
       if (where) text += ` WHERE ${where}`;
       if (limit !== undefined) text += ` LIMIT ${Math.trunc(limit)}`;
-      return text;
-    });
+      sql = keepText(texts, columns ?? NO_COLUMNS, where, limit, text);
+    }
     return this.rawQuery(sql, options.whereArgs ?? []);
   }
 
   insert(table: string, values: RowValues, conflict?: ConflictRule): Promise<number> {
     const { columns, params } = toParams(values);
-    const verb = conflict === 'replace' ? 'INSERT OR REPLACE' : 'INSERT';
-    const sql = statementText(conflict === 'replace' ? 'R' : 'I', table, columns, '', () =>
-      columns.length === 0
-        ? `${verb} INTO ${quoteIdentifier(table)} DEFAULT VALUES`
-        : `${verb} INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    );
-    return this.use((e) => e.insert(sql, params), true);
+    const texts = textsOf(conflict === 'replace' ? 'R' : 'I', table);
+    let sql = knownText(texts, columns, '', undefined);
+    if (sql === undefined) {
+      const verb = conflict === 'replace' ? 'INSERT OR REPLACE' : 'INSERT';
+      const text =
+        columns.length === 0
+          ? `${verb} INTO ${quoteIdentifier(table)} DEFAULT VALUES`
+          : `${verb} INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+      sql = keepText(texts, columns, '', undefined, text);
+    }
+    return this.call(insertCall, sql, params, true);
   }
 
   update(table: string, values: RowValues, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
     const { columns, params } = toParams(values);
-    const sql = statementText('U', table, columns, where, () =>
-      `UPDATE ${quoteIdentifier(table)} SET ${columns.map((c) => `${quoteIdentifier(c)} = ?`).join(', ')} WHERE ${where}`,
-    );
-    return this.use(async (e) => (await e.run(sql, [...params, ...whereArgs])).changes, true);
+    const texts = textsOf('U', table);
+    let sql = knownText(texts, columns, where, undefined);
+    if (sql === undefined) {
+      const text = `UPDATE ${quoteIdentifier(table)} SET ${columns.map((c) => `${quoteIdentifier(c)} = ?`).join(', ')} WHERE ${where}`;
+      sql = keepText(texts, columns, where, undefined, text);
+    }
+    return this.call(changesCall, sql, [...params, ...whereArgs], true);
   }
 
   delete(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
-    const sql = statementText('D', table, [], where, () => `DELETE FROM ${quoteIdentifier(table)} WHERE ${where}`);
-    return this.use(async (e) => (await e.run(sql, whereArgs)).changes, true);
+    const texts = textsOf('D', table);
+    const sql = knownText(texts, NO_COLUMNS, where, undefined) ?? keepText(texts, NO_COLUMNS, where, undefined, `DELETE FROM ${quoteIdentifier(table)} WHERE ${where}`);
+    return this.call(changesCall, sql, whereArgs, true);
   }
 }
 
@@ -170,9 +202,13 @@ class Transaction extends Executor {
   constructor(private readonly engine: SqlEngine) {
     super();
   }
-  protected use<T>(work: (engine: SqlEngine) => Promise<T>): Promise<T> {
+  protected call<T>(op: EngineCall<T>, sql: string, params: readonly SqlValue[]): Promise<T> {
     if (!this.active) return Promise.reject(new Error('The transaction has ended'));
-    return work(this.engine);
+    try {
+      return op(this.engine, sql, params);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 }
 
@@ -196,6 +232,10 @@ export class Database extends Executor {
   /** Calls queued or running; while there are none, a call starts at once instead of a turn later. */
   private queued = 0;
 
+  private readonly release = () => {
+    this.queued--;
+  };
+
   private lock<T>(work: () => Promise<T>): Promise<T> {
     const start = () => {
       if (this.closed) throw new Error('The database is closed');
@@ -213,10 +253,22 @@ export class Database extends Executor {
     } else {
       run = this.tail.then(start);
     }
-    const done = () => {
-      this.queued--;
-    };
-    this.tail = run.then(done, done);
+    this.tail = run.then(this.release, this.release);
+    return run;
+  }
+
+  /** `lock` for one engine call; while the connection is idle it makes no closure. */
+  private lockCall<T>(op: EngineCall<T>, sql: string, params: readonly SqlValue[]): Promise<T> {
+    if (this.queued !== 0) return this.lock(() => op(this.engine, sql, params));
+    this.queued++;
+    let run: Promise<T>;
+    try {
+      if (this.closed) throw new Error('The database is closed');
+      run = op(this.engine, sql, params);
+    } catch (error) {
+      run = Promise.reject(error);
+    }
+    this.tail = run.then(this.release, this.release);
     return run;
   }
 
@@ -233,10 +285,9 @@ export class Database extends Executor {
     return this.flushQueued;
   }
 
-  protected async use<T>(work: (engine: SqlEngine) => Promise<T>, writes: boolean): Promise<T> {
-    const result = await this.lock(() => work(this.engine));
-    if (writes) await this.flush();
-    return result;
+  protected call<T>(op: EngineCall<T>, sql: string, params: readonly SqlValue[], writes: boolean): Promise<T> {
+    const run = this.lockCall(op, sql, params);
+    return writes ? run.then((result) => this.flush().then(() => result)) : run;
   }
 
   /** Runs `work` in one exclusive transaction: committed when it completes, rolled back when it raises. */
