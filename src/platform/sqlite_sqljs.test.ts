@@ -79,6 +79,18 @@ describe('SqlJsEngine', () => {
     expect(await db.delete(table, '1 = 1', [])).toBe(rows);
   });
 
+  it('gives 0 for an insert that wrote no row, and its own row id when a trigger wrote other rows', async () => {
+    const SQL = await initSqlJs();
+    const sqlJs = new SqlJsEngine(new SQL.Database(), { writeCopy: async () => undefined });
+    await sqlJs.execute('CREATE TABLE U (Name TEXT UNIQUE); CREATE TABLE Log (Note TEXT)');
+    await sqlJs.execute("INSERT INTO Log (Note) VALUES ('a'), ('b'), ('c')");
+    await sqlJs.execute("CREATE TRIGGER logged AFTER INSERT ON U BEGIN INSERT INTO Log (Note) VALUES (NEW.Name); END");
+    expect(await sqlJs.insert('INSERT INTO U (Name) VALUES (?)', ['x'])).toBe(1);
+    expect(await sqlJs.insert('INSERT OR IGNORE INTO U (Name) VALUES (?)', ['x'])).toBe(0);
+    expect(await sqlJs.insert('INSERT INTO U (Name) VALUES (?)', ['y'])).toBe(2);
+    expect(await sqlJs.select('SELECT count(*) AS n FROM Log', [])).toEqual([{ n: 5 }]);
+  });
+
   it('reads many rows with their column names and values as stored', async () => {
     const db = await engine();
     for (let i = 1; i <= 300; i++) await db.insert('T', { Name: i % 2 ? `n${i}` : null, Photo: i === 7 ? new Uint8Array([1, 2]) : `p${i}` });

@@ -23,6 +23,8 @@ const KEPT_STATEMENTS = 64;
  */
 const LONG_TEXT = 1024;
 
+const LAST_ROW_ID = 'SELECT last_insert_rowid()';
+
 /**
  * Where the "?" placeholders of a statement are, outside string literals, quoted names and
  * comments; undefined when it uses numbered or named parameters.
@@ -56,6 +58,8 @@ export function placeholderPositions(sql: string): number[] | undefined {
 }
 
 const encoder = new TextEncoder();
+
+const isLongText = (value: SqlValue): boolean => typeof value === 'string' && value.length >= LONG_TEXT;
 
 /**
  * sql.js holds the whole database in memory, and the file is kept by writing a copy of it after each
@@ -115,16 +119,15 @@ export class SqlJsEngine implements SqlEngine {
     if (!leavesFileAsItWas.test(sql)) this.dirty = true;
   }
 
-  /** Each insert's text with the clause that gives its row id. */
-  private readonly returningTexts = new Map<string, string>();
   /** Each statement's text with its long texts cast, by which of its values are long. */
   private readonly castTexts = new Map<string, Map<string, string | undefined>>();
 
   /** The statement and its values, long texts bound as bytes that the statement casts back to text. */
   private withLongTexts(sql: string, params: readonly SqlValue[]): [string, SqlValue[]] {
+    // Most statements bind no long text: they are told apart without building anything.
+    if (!params.some(isLongText)) return [sql, params as SqlValue[]];
     let mask = '';
-    for (const p of params) mask += typeof p === 'string' && p.length >= LONG_TEXT ? '1' : '0';
-    if (!mask.includes('1')) return [sql, params as SqlValue[]];
+    for (const p of params) mask += isLongText(p) ? '1' : '0';
     let forSql = this.castTexts.get(sql);
     if (forSql === undefined) {
       if (this.castTexts.size >= KEPT_STATEMENTS) this.castTexts.clear();
@@ -148,26 +151,27 @@ export class SqlJsEngine implements SqlEngine {
   }
 
   /**
-   * The row id comes back from the INSERT itself: sql.js has no call for the last inserted one. It is
-   * asked for as "_rowid_", since a column named "RowID" (as in VisitorFaceID) hides "rowid".
+   * sql.js has no call for the last inserted row id, so it is read by a statement of its own. A
+   * RETURNING clause would give it too, but makes SQLite set the returned row aside first, which costs
+   * more than the second statement; it would also have to name "_rowid_", since a column named "RowID"
+   * (as in VisitorFaceID) hides "rowid". An INSERT that wrote no row gives 0, not the previous id.
    */
   async insert(sql: string, params: readonly SqlValue[]): Promise<number> {
     const [text, values] = this.withLongTexts(sql, params);
-    let returning = this.returningTexts.get(text);
-    if (returning === undefined) {
-      if (this.returningTexts.size >= KEPT_STATEMENTS) this.returningTexts.clear();
-      returning = `${text} RETURNING _rowid_`;
-      this.returningTexts.set(text, returning);
-    }
-    const statement = this.statement(returning);
+    const statement = this.statement(text);
     try {
       statement.bind(values);
-      // The row is written by the first step, which also gives its id.
-      const rowId = statement.step() ? Number(statement.get()[0] ?? 0) : 0;
-      this.dirty = true;
-      return rowId;
+      statement.step();
     } finally {
       statement.reset();
+    }
+    this.dirty = true;
+    if (this.db.getRowsModified() === 0) return 0;
+    const last = this.statement(LAST_ROW_ID);
+    try {
+      return last.step() ? Number(last.get()[0] ?? 0) : 0;
+    } finally {
+      last.reset();
     }
   }
 
