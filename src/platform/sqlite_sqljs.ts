@@ -23,8 +23,6 @@ const KEPT_STATEMENTS = 64;
  */
 const LONG_TEXT = 1024;
 
-const LAST_ROW_ID = 'SELECT last_insert_rowid()';
-
 /**
  * Where the "?" placeholders of a statement are, outside string literals, quoted names and
  * comments; undefined when it uses numbered or named parameters.
@@ -150,28 +148,30 @@ export class SqlJsEngine implements SqlEngine {
     return { changes: this.db.getRowsModified() };
   }
 
+  /** Each insert's text with the clause that gives its row id. */
+  private readonly returningTexts = new Map<string, string>();
+
   /**
-   * sql.js has no call for the last inserted row id, so it is read by a statement of its own. A
-   * RETURNING clause would give it too, but makes SQLite set the returned row aside first, which costs
-   * more than the second statement; it would also have to name "_rowid_", since a column named "RowID"
-   * (as in VisitorFaceID) hides "rowid". An INSERT that wrote no row gives 0, not the previous id.
+   * The row id comes back from the INSERT itself: sql.js has no call for the last inserted one. It is
+   * asked for as "_rowid_", since a column named "RowID" (as in VisitorFaceID) hides "rowid".
    */
   async insert(sql: string, params: readonly SqlValue[]): Promise<number> {
     const [text, values] = this.withLongTexts(sql, params);
-    const statement = this.statement(text);
+    let returning = this.returningTexts.get(text);
+    if (returning === undefined) {
+      if (this.returningTexts.size >= KEPT_STATEMENTS) this.returningTexts.clear();
+      returning = `${text} RETURNING _rowid_`;
+      this.returningTexts.set(text, returning);
+    }
+    const statement = this.statement(returning);
     try {
       statement.bind(values);
-      statement.step();
+      // The row is written by the first step, which also gives its id.
+      const rowId = statement.step() ? Number(statement.get()[0] ?? 0) : 0;
+      this.dirty = true;
+      return rowId;
     } finally {
       statement.reset();
-    }
-    this.dirty = true;
-    if (this.db.getRowsModified() === 0) return 0;
-    const last = this.statement(LAST_ROW_ID);
-    try {
-      return last.step() ? Number(last.get()[0] ?? 0) : 0;
-    } finally {
-      last.reset();
     }
   }
 
