@@ -22,7 +22,7 @@ const firstScreen = new Promise<void>((resolve) => {
   firstScreenReached = resolve;
 });
 
-/** A screen other than the launcher has come in (its page is shown). */
+/** A screen other than the launcher has been built (the route host calls it). */
 export function firstScreenShown(): void {
   firstScreenReached();
 }

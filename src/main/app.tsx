@@ -10,11 +10,11 @@ import { setAppNavigator } from '../dialog/app_navigator';
 import { backButton } from '../platform/back_button';
 import { installCrashHooks } from '../platform/crash_reports';
 import { orientation } from '../platform/orientation';
-import { afterNextPaint, firstScreenShown } from './after_paint';
+import { afterNextPaint } from './after_paint';
 import { navigation } from './navigation';
 import { RouteHost } from './route_host';
 import { TextsProvider } from './texts';
-import { RoutePath, ROUTES } from './routes';
+import { ROUTES } from './routes';
 
 /** Chooses the push back end once per process: Huawei's push service, or Firebase with crash reports. */
 export async function initPushNotification(): Promise<void> {
@@ -65,13 +65,6 @@ export function MyApp() {
     if (!pushStarted) {
       pushStarted = true;
       void afterNextPaint().then(() => initPushNotification());
-      // The page events do not bubble: a listener on the way down sees each page that has come in.
-      const entered = (event: Event) => {
-        if ((event.target as HTMLElement | null)?.dataset?.route === RoutePath.launcher) return;
-        document.removeEventListener('ionViewDidEnter', entered, true);
-        firstScreenShown();
-      };
-      document.addEventListener('ionViewDidEnter', entered, true);
     }
     return stop;
   }, []);

@@ -5,7 +5,7 @@ import { startTransition, useEffect, useReducer, useRef, useState, type Componen
 import { useLocation } from 'react-router-dom';
 import { IonPage } from '@ionic/react';
 import { navigation, type StackEntry } from './navigation';
-import { afterFirstScreen } from './after_paint';
+import { afterFirstScreen, firstScreenShown } from './after_paint';
 import { findRoute, RoutePath, screenArgument, type RouteSpec } from './routes';
 import type { RouteProps } from './route_props';
 import { loadDialogs } from './screen_context';
@@ -171,6 +171,11 @@ function RoutePage({ spec }: { spec?: RouteSpec }) {
   }, [misfit]);
 
   const Screen = useScreen(entry && checked?.ok ? spec : undefined);
+  const shown = Screen !== undefined && spec !== undefined && spec.path !== RoutePath.launcher;
+  useEffect(() => {
+    // The screen the launcher led to has been built: the start-up's later loads may begin after its paint.
+    if (shown) firstScreenShown();
+  }, [shown]);
   if (!entry || !spec || !checked?.ok) return <IonPage />;
   // Until the file has loaded the page has nothing, as a suspended screen had.
   if (!Screen) return null;
