@@ -106,8 +106,8 @@ interface IonicWrapper {
  * The plain wrappers of Ionic's React package, read from its build: those made by `createComponent` with
  * a tag, the element class and `defineCustomElement` of one component module, and a table of events.
  */
-function readIonicWrappers(): Map<string, IonicWrapper> {
-  const code = readFileSync(requireHere.resolve('@ionic/react'), 'utf8');
+function readIonicWrappers(ionicReact: string): Map<string, IonicWrapper> {
+  const code = readFileSync(ionicReact, 'utf8');
   const imports = new Map<string, { name: string; module: string }>();
   for (const m of code.matchAll(/^import \{ (Ion\w+) as ([\w$]+), defineCustomElement as ([\w$]+) \} from '(@ionic\/core\/components\/ion-[a-z-]+\.js)';$/gm)) {
     imports.set(m[2]!, { name: m[1]!, module: m[4]! });
@@ -137,12 +137,18 @@ function readIonicWrappers(): Map<string, IonicWrapper> {
 function ionicComponentPerModule(): Plugin {
   const prefix = 'kestrane-ionic:';
   let wrappers: Map<string, IonicWrapper>;
+  let runtime: string;
   return {
     name: 'kestrane-ionic-component-per-module',
     apply: 'build',
     enforce: 'pre',
-    buildStart() {
-      wrappers = readIonicWrappers();
+    async buildStart() {
+      const ionicReact = requireHere.resolve('@ionic/react');
+      wrappers = readIonicWrappers(ionicReact);
+      // The wrapper's maker, as Ionic's React package finds it.
+      const resolved = await this.resolve('@stencil/react-output-target/runtime', ionicReact);
+      if (!resolved) throw new Error('cannot find the component wrapper runtime of Ionic');
+      runtime = resolved.id;
     },
     transform(code, id) {
       if (id.includes('/node_modules/') || !/\.(ts|tsx)$/.test(id) || !code.includes('@ionic/react')) return undefined;
@@ -161,16 +167,13 @@ function ionicComponentPerModule(): Plugin {
     resolveId(source) {
       return source.startsWith(prefix) ? `\0${source}` : undefined;
     },
-    async load(id) {
+    load(id) {
       if (!id.startsWith(`\0${prefix}`)) return undefined;
       const wrapper = wrappers.get(id.slice(prefix.length + 1))!;
-      // The wrapper's maker, as Ionic's React package finds it.
-      const runtime = await this.resolve('@stencil/react-output-target/runtime', requireHere.resolve('@ionic/react'));
-      if (!runtime) throw new Error('cannot find the component wrapper runtime of Ionic');
       const events = Object.fromEntries(wrapper.events);
       return [
         `import React from 'react';`,
-        `import { createComponent } from ${JSON.stringify(runtime.id)};`,
+        `import { createComponent } from ${JSON.stringify(runtime)};`,
         `import { ${wrapper.elementClass} as elementClass, defineCustomElement } from '${wrapper.module}';`,
         `export default /*@__PURE__*/ createComponent({ tagName: '${wrapper.tagName}', elementClass, react: React, events: ${JSON.stringify(events)}, defineCustomElement });`,
       ].join('\n');
