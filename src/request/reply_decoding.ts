@@ -100,6 +100,10 @@ function ownCharset(bytes: Uint8Array): string | undefined {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
+// Replies of one service carry one content type: its charset is read once, not per reply.
+let lastContentType: string | undefined;
+let lastCharset: string | undefined;
+
 const isUtf8 = (name: string) => name === 'utf-8' || name === 'utf8' || name === 'unicode-1-1-utf-8';
 
 /**
@@ -110,7 +114,11 @@ const isUtf8 = (name: string) => name === 'utf-8' || name === 'utf8' || name ===
  * UTF-8, which the service writes, and as ISO-8859-1 otherwise.
  */
 export function decodeReplyBody(bytes: Uint8Array, contentType: string | undefined): string {
-  const named = charsetOf(contentType);
+  if (contentType !== lastContentType) {
+    lastCharset = charsetOf(contentType);
+    lastContentType = contentType;
+  }
+  const named = lastCharset;
   const byHeader = named === undefined ? undefined : decoderFor(named, bytes);
   if (byHeader !== undefined) return byHeader(bytes);
   const own = ownCharset(bytes);

@@ -171,6 +171,12 @@ describe('records and lists', () => {
     expect(await read(reply(ok(list)))).toBeUndefined();
   });
 
+  it('reads children in any order, the first of a repeated name, and passes over unknown ones', async () => {
+    const fields = '<Flag>0</Flag><Extra>x</Extra><Amount>2</Amount><ID>7</ID><ID>8</ID><!--c--><Name>n</Name><Name>m</Name>';
+    const out = await read(reply(ok(`<ItemList>${itemXml(fields)}</ItemList>`)));
+    expect(out?.invoiceList).toEqual([{ id: 7, name: 'n', amount: 2, flag: false, photo: '', note: '' }]);
+  });
+
   it('a child-tested field deeper down counts as absent', async () => {
     const out = await read(reply(ok(`<ItemList>${itemXml(full + '<X><Note>n</Note></X>')}</ItemList>`)));
     expect((out?.invoiceList as unknown as Item[])[0].note).toBe('');

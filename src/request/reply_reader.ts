@@ -108,6 +108,8 @@ interface Plan {
   descendant: number;
   /** A slot table to reuse, when not taken by a record of this kind being read further up. */
   spare: (XElement | undefined)[] | undefined;
+  /** Every field reads a child of its own name: values are read as the children are met. */
+  direct: boolean;
 }
 
 const plans = new WeakMap<RecordSpec<unknown>, Plan>();
@@ -137,7 +139,9 @@ function planOf<T>(spec: RecordSpec<T>): Plan {
       if (step.descendant) descendant++;
       return step;
     });
-    plan = { steps, slots, names: [...slots.keys()], descendant, spare: new Array<XElement | undefined>(slots.size) };
+    // Up to 30 fields, so that one small integer holds a bit for each.
+    const direct = steps.length <= 30 && slots.size === steps.length && steps.every((s) => !s.descendant);
+    plan = { steps, slots, names: [...slots.keys()], descendant, spare: new Array<XElement | undefined>(slots.size), direct };
     plans.set(spec as RecordSpec<unknown>, plan);
   }
   return plan;
@@ -171,8 +175,55 @@ export function readRecord<T>(node: XNode, spec: RecordSpec<T>): T {
   return readWith(node, spec, planOf(spec));
 }
 
+/**
+ * Reads a record whose fields each take the first child of a name of their own: each value
+ * as its child is met, in one pass, with the fields met so far as bits (slot i is field i).
+ */
+function readDirect(node: XNode, record: Record<string, unknown>, plan: Plan): void {
+  const { slots, steps, names } = plan;
+  const nodes = childNodes(node);
+  let seen = 0;
+  let left = steps.length;
+  let next = 0;
+  // Whether a child holds more than a text, so that something may lie deeper down. Only
+  // needed when a field is left without a child, and then every child has been looked at.
+  let deep = false;
+  for (let i = 0; i < nodes.length && left > 0; i++) {
+    const child = nodes[i];
+    if (typeof child === 'string') continue;
+    const name = (child as Partial<XElement>).name;
+    if (name === undefined) continue;
+    if (!deep && leafText(child as XElement) === undefined) deep = true;
+    const slot = next < names.length && names[next] === name ? next : slots.get(name);
+    if (slot === undefined) continue;
+    next = slot + 1;
+    const bit = 1 << slot;
+    if ((seen & bit) !== 0) continue;
+    seen |= bit;
+    left--;
+    const step = steps[slot];
+    const value = readValue(child as XElement, step);
+    if (step.into !== undefined) record[step.into] = value;
+  }
+  if (left === 0) return;
+  // Fields without a child: absent when optional; a descendant-tested one that lies deeper
+  // down is present, but its child lookup finds nothing.
+  for (let i = 0; i < steps.length; i++) {
+    if ((seen & (1 << i)) !== 0) continue;
+    const step = steps[i];
+    if (step.optional === undefined || (step.optional === 'descendant' && deep && firstElement(node, step.el) !== undefined)) {
+      throw new ReplyError(`missing element ${step.el}`);
+    }
+    if (step.hasAbsent && step.into !== undefined) record[step.into] = step.absent;
+  }
+}
+
 function readWith<T>(node: XNode, spec: RecordSpec<T>, plan: Plan): T {
   const record = spec.create() as Record<string, unknown>;
+  if (plan.direct) {
+    readDirect(node, record, plan);
+    return record as T;
+  }
   // One pass over the children finds the first child of every name the fields look for.
   const found = plan.spare ?? new Array<XElement | undefined>(plan.slots.size);
   plan.spare = undefined;
