@@ -141,7 +141,9 @@ function planOf<T>(spec: RecordSpec<T>): Plan {
     });
     // Up to 30 fields, so that one small integer holds a bit for each.
     const direct = steps.length <= 30 && slots.size === steps.length && steps.every((s) => !s.descendant);
-    plan = { steps, slots, names: [...slots.keys()], descendant, spare: new Array<XElement | undefined>(slots.size), direct };
+    // A record read in one pass needs no slot table.
+    const spare = direct ? undefined : new Array<XElement | undefined>(slots.size);
+    plan = { steps, slots, names: [...slots.keys()], descendant, spare, direct };
     plans.set(spec as RecordSpec<unknown>, plan);
   }
   return plan;
