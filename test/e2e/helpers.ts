@@ -178,13 +178,23 @@ export async function scrollToEnd(content: Locator): Promise<void> {
   await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
 }
 
-/** Drags the content down from its top, as a pull to refresh does. */
+/** The page has drawn a frame since now. */
+export const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
+/**
+ * Drags the content down from its top, as a pull to refresh does. Each move waits for a frame, as a
+ * finger's do: Ionic reads a drag once per frame and drops the moves in between, so on a busy machine
+ * moves sent faster end the drag where its first frame saw it, too short to refresh.
+ */
 export async function pullDown(page: Page, content: Locator): Promise<void> {
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
   await page.mouse.down();
-  for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(x, box.y + 20 + dy);
+  for (let dy = 10; dy <= 300; dy += 10) {
+    await page.mouse.move(x, box.y + 20 + dy);
+    await nextFrame(page);
+  }
   await page.mouse.up();
 }
 

@@ -7,7 +7,7 @@ import { FACE_PHOTOS } from '../../dev-service/seed/history';
 import { DETAIL_VISITS, visitorDetailVisits } from '../../dev-service/seed/visitor_detail';
 import { standInDecode } from '../../src/platform/link_standin';
 import { test, expect } from './fixtures';
-import { calendarAtRest, faceDownloadDone, openScreen, screenOf, signInToHome, storeRows, tapCalendarDay, type Service } from './helpers';
+import { calendarAtRest, faceDownloadDone, openScreen, overlayOpened, screenOf, signInToHome, storeRows, tapCalendarDay, type Service } from './helpers';
 
 test.use({ seed: 'scenarios' });
 
@@ -236,6 +236,8 @@ test.describe('rejecting, cancelling and an ended visit', () => {
     await expect(status).toHaveCSS('color', 'rgb(244, 67, 54)');
     await detail(page).getByTestId('detail-menu-button').click();
     await expect(page.locator('ion-popover ion-item')).toHaveText(['Re-Register']);
+    // The menu's entries are in place before it opens; Ionic hears Escape only once it has.
+    await overlayOpened(page);
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-popover')).toBeHidden();
 
@@ -311,6 +313,7 @@ test.describe('rejecting, cancelling and an ended visit', () => {
     await expect(detail(page).getByTestId('detail-accept')).toHaveCount(0);
     await detail(page).getByTestId('detail-menu-button').click();
     await expect(page.locator('ion-popover ion-item')).toHaveText(['Re-Register']);
+    await overlayOpened(page);
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-popover')).toBeHidden();
     await detail(page).getByRole('button', { name: 'Back' }).click();
