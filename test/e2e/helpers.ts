@@ -187,6 +187,8 @@ export const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((
  * moves sent faster end the drag where its first frame saw it, too short to refresh.
  */
 export async function pullDown(page: Page, content: Locator): Promise<void> {
+  // A pull while the last one's indicator is still closing is ignored, as on a device.
+  await expect(content.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);

@@ -64,6 +64,8 @@ test.describe('the visitor history list', () => {
     await expect.poll(async () => (await service.callsOf('SearchVisitor')).length).toBe(1);
     await expect(rows(page)).toHaveCount(count);
     const content = list(page).getByTestId('visitor-list');
+    // The end's load has ended before the list goes back up, so the pull starts the only load.
+    await expect(content.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
     await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
     await expect.poll(() => content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop)).toBe(0);
     await pullDown(page, content);
