@@ -181,14 +181,10 @@ export async function scrollToEnd(content: Locator): Promise<void> {
 /** The page has drawn a frame since now. */
 export const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
-/**
- * Drags the content down from its top, as a pull to refresh does. Each move waits for a frame, as a
- * finger's do: Ionic reads a drag once per frame and drops the moves in between, so on a busy machine
- * moves sent faster end the drag where its first frame saw it, too short to refresh.
- */
-export async function pullDown(page: Page, content: Locator): Promise<void> {
-  // A pull while the last one's indicator is still closing is ignored, as on a device.
-  await expect(content.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+type CountingRefresher = HTMLElement & { refreshesSeen?: number };
+
+/** One drag down from the content's top, a frame per move as a finger's are. */
+async function dragDown(page: Page, content: Locator): Promise<void> {
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
@@ -198,6 +194,35 @@ export async function pullDown(page: Page, content: Locator): Promise<void> {
     await nextFrame(page);
   }
   await page.mouse.up();
+}
+
+/**
+ * Drags the content down from its top until its refresher starts a refresh, as a pull to refresh does.
+ * Each move waits for a frame: Ionic reads a drag once per frame and drops the moves in between. On a
+ * busy machine Ionic now and then starts no refresh for a drag from the test's synthetic mouse. That
+ * drag is made again, up to three in all. Only a drag that started no refresh is repeated: a refresh
+ * that loads nothing still fails the test that pulled.
+ */
+export async function pullDown(page: Page, content: Locator): Promise<void> {
+  const refresher = content.locator('ion-refresher');
+  const seen = await refresher.evaluate((el: CountingRefresher) => {
+    if (el.refreshesSeen === undefined) {
+      el.refreshesSeen = 0;
+      el.addEventListener('ionRefresh', () => (el.refreshesSeen = (el.refreshesSeen ?? 0) + 1));
+    }
+    return el.refreshesSeen;
+  });
+  for (let drag = 1; ; drag++) {
+    // A drag while the last one's indicator is still closing is ignored, as on a device.
+    await expect(refresher).not.toHaveClass(/refresher-active/);
+    await dragDown(page, content);
+    try {
+      await expect.poll(() => refresher.evaluate((el: CountingRefresher) => el.refreshesSeen), { timeout: 2000 }).toBeGreaterThan(seen);
+      return;
+    } catch (error) {
+      if (drag === 3) throw error;
+    }
+  }
 }
 
 /**
