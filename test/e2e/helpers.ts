@@ -179,27 +179,34 @@ export async function scrollToEnd(content: Locator): Promise<void> {
 }
 
 /** The page has drawn a frame since now. */
-export const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
-type CountingRefresher = HTMLElement & { refreshesSeen?: number };
-
-/** One drag down from the content's top, a frame per move as a finger's are. */
-async function dragDown(page: Page, content: Locator): Promise<void> {
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
+/**
+ * Presses at `from`, moves to `to` in `steps` even moves and lets go. Each move waits for a frame, as a
+ * finger's do: Ionic reads a drag once per frame and drops the moves in between.
+ */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps: number): Promise<void> {
+  await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  for (let dy = 10; dy <= 300; dy += 10) {
-    await page.mouse.move(x, box.y + 20 + dy);
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * step) / steps, from.y + ((to.y - from.y) * step) / steps);
     await nextFrame(page);
   }
   await page.mouse.up();
 }
 
+type CountingRefresher = HTMLElement & { refreshesSeen?: number };
+
+/** One drag of 300 px down from near the content's top. */
+async function dragDown(page: Page, content: Locator): Promise<void> {
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await drag(page, { x, y: box.y + 20 }, { x, y: box.y + 320 }, 30);
+}
+
 /**
  * Drags the content down from its top until its refresher starts a refresh, as a pull to refresh does.
- * Each move waits for a frame: Ionic reads a drag once per frame and drops the moves in between. On a
- * busy machine Ionic now and then starts no refresh for a drag from the test's synthetic mouse. That
+ * On a busy machine Ionic now and then starts no refresh for a drag from the test's synthetic mouse. That
  * drag is made again, up to three in all. Only a drag that started no refresh is repeated: a refresh
  * that loads nothing still fails the test that pulled.
  */
@@ -212,7 +219,7 @@ export async function pullDown(page: Page, content: Locator): Promise<void> {
     }
     return el.refreshesSeen;
   });
-  for (let drag = 1; ; drag++) {
+  for (let attempt = 1; ; attempt++) {
     // A drag while the last one's indicator is still closing is ignored, as on a device.
     await expect(refresher).not.toHaveClass(/refresher-active/);
     await dragDown(page, content);
@@ -220,7 +227,7 @@ export async function pullDown(page: Page, content: Locator): Promise<void> {
       await expect.poll(() => refresher.evaluate((el: CountingRefresher) => el.refreshesSeen), { timeout: 2000 }).toBeGreaterThan(seen);
       return;
     } catch (error) {
-      if (drag === 3) throw error;
+      if (attempt === 3) throw error;
     }
   }
 }

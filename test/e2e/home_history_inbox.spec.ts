@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { faceDownloadDone, nextFrame, pullDown, scrollToEnd, Service, signInToHome, storeRows, topScreen, type LogEntry } from './helpers';
+import { drag, faceDownloadDone, pullDown, scrollToEnd, Service, signInToHome, storeRows, topScreen, type LogEntry } from './helpers';
 
 let service: Service;
 
@@ -38,18 +38,12 @@ function row(scope: Locator, visitorRunId: number): Locator {
   return scope.locator(`[data-testid="history-row"][data-visitor="${visitorRunId}"]`);
 }
 
-/** Drags a row sideways and lets go, a frame per move as a finger does (see `pullDown`). */
+/** Drags a row sideways and lets go. */
 async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
   const start = dx < 0 ? box.x + box.width - 30 : box.x + 30;
-  await page.mouse.move(start, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 15; step++) {
-    await page.mouse.move(start + (dx * step) / 15, y);
-    await nextFrame(page);
-  }
-  await page.mouse.up();
+  await drag(page, { x: start, y }, { x: start + dx, y }, 15);
 }
 
 async function openHistory(page: Page): Promise<void> {
