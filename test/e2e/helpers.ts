@@ -206,8 +206,8 @@ async function dragDown(page: Page, content: Locator): Promise<void> {
 
 /**
  * Drags the content down from its top until its refresher starts a refresh, as a pull to refresh does.
- * On a busy machine Ionic now and then starts no refresh for a drag from the test's synthetic mouse. That
- * drag is made again, up to three in all. Only a drag that started no refresh is repeated: a refresh
+ * Now and then Ionic starts no refresh for a drag from the test's synthetic mouse, for a reason not yet
+ * known. That drag is made again, up to three in all. Only a drag that started no refresh is repeated: a refresh
  * that loads nothing still fails the test that pulled.
  */
 export async function pullDown(page: Page, content: Locator): Promise<void> {
