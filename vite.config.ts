@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import * as ionicons from 'ionicons/icons';
-import { precompress } from './build-compress';
-import { contentSecurityPolicy, readBuildSettings, type BuildSettings } from './build-settings';
+import { precompress } from './build-compress.ts';
+import { contentSecurityPolicy, readBuildSettings, type BuildSettings } from './build-settings.ts';
 
 /** Writes the page's Content-Security-Policy into the meta element that index.html keeps for it. */
 const requireHere = createRequire(import.meta.url);
