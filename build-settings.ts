@@ -9,6 +9,8 @@ export interface BuildSettings {
   encryptionKey: string;
   /** Seconds a service call may go without receiving a byte before it counts as failed. */
   requestTimeoutSeconds: number;
+  /** Seconds one service call may last in all, however its bytes keep coming; then it counts as failed. */
+  requestDeadlineSeconds: number;
   /**
    * How web-link parameters are encrypted: 'standin' lets browser builds use the labelled development
    * stand-in, 'native' asks only the app's native plugin (devices always do), 'none' makes no link.
@@ -47,6 +49,24 @@ export function parseQrBitOrder(text: string): number[] {
   return order;
 }
 
+/**
+ * What KESTRANE_SERVICE_HOST may hold: a host name (or an IPv4 address) and an optional port, nothing
+ * else. It is written into the page's Content-Security-Policy and the endpoint's address as it stands.
+ */
+const HOST_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+
+function isPlainHost(value: string): boolean {
+  const match = /^([^:]*)(?::([0-9]{1,5}))?$/.exec(value);
+  if (match === null) return false;
+  const [, name, port] = match;
+  if (name.length === 0 || name.length > 253 || !name.split('.').every((label) => HOST_LABEL.test(label))) return false;
+  return port === undefined || (Number(port) >= 1 && Number(port) <= 65535);
+}
+
+function sameOrder(order: readonly number[], other: readonly number[]): boolean {
+  return order.length === other.length && order.every((n, i) => n === other[i]);
+}
+
 export interface BuildSettingsOptions {
   /** A build for devices: development values fail it. */
   release?: boolean;
@@ -76,16 +96,27 @@ export function readBuildSettings(
     serviceNamespace: env.KESTRANE_SERVICE_NAMESPACE ?? DEV_SERVICE_NAMESPACE,
     encryptionKey,
     requestTimeoutSeconds: positiveNumber(env, 'KESTRANE_REQUEST_TIMEOUT', 60, 'seconds'),
+    requestDeadlineSeconds: positiveNumber(env, 'KESTRANE_REQUEST_DEADLINE', 900, 'seconds'),
     linkCipher: linkCipher as LinkCipherSetting,
     maxReplyMiB: positiveNumber(env, 'KESTRANE_MAX_REPLY_MIB', 64, 'MiB'),
     qrBitOrder: env.KESTRANE_QR_BIT_ORDER === undefined ? [...TEST_QR_BIT_ORDER] : parseQrBitOrder(env.KESTRANE_QR_BIT_ORDER),
   };
+  if (settings.serviceHost.trim() !== '' && !isPlainHost(settings.serviceHost)) {
+    throw new Error(
+      `KESTRANE_SERVICE_HOST must be a plain host name with an optional port (no scheme, path, space, wildcard or quote), got ${JSON.stringify(settings.serviceHost)}`,
+    );
+  }
+  // A deadline within the idle timeout would end calls that the idle timeout lets wait for their first byte.
+  if (settings.requestDeadlineSeconds < settings.requestTimeoutSeconds) {
+    throw new Error('KESTRANE_REQUEST_DEADLINE must not be shorter than KESTRANE_REQUEST_TIMEOUT');
+  }
   if (options.release) {
     const left: string[] = [];
     if (settings.serviceHost.trim() === '') left.push('KESTRANE_SERVICE_HOST is not set (the operator\'s service host)');
     if (settings.encryptionKey === DEV_ENCRYPTION_KEY) left.push('KESTRANE_ENCRYPTION_KEY is the development key');
     if (settings.serviceNamespace === DEV_SERVICE_NAMESPACE) left.push('KESTRANE_SERVICE_NAMESPACE is the development namespace');
     if (env.KESTRANE_QR_BIT_ORDER === undefined) left.push('KESTRANE_QR_BIT_ORDER is not set (the bit order of the property\'s access readers)');
+    else if (sameOrder(settings.qrBitOrder, TEST_QR_BIT_ORDER)) left.push('KESTRANE_QR_BIT_ORDER is the made-up development order');
     if (settings.linkCipher === 'standin') left.push('KESTRANE_LINK_CIPHER is the development stand-in (set native)');
     if (left.length > 0) throw new Error(`A release build cannot use development settings: ${left.join('; ')}`);
   }

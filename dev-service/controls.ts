@@ -20,7 +20,12 @@ export type Fault =
   /** A reply with a document type declaration. */
   | { kind: 'doctype' }
   /** A well-formed reply larger than the client's cap. */
-  | { kind: 'oversize'; bytes?: number };
+  | { kind: 'oversize'; bytes?: number }
+  /**
+   * The call is handled twice and the second answer goes back: a POST whose reply was lost, sent again
+   * by the platform's HTTP stack.
+   */
+  | { kind: 'repeated' };
 
 export interface FaultRequest {
   /** Operation element's local name ("GetToken"), or "*" for whichever call comes next. */

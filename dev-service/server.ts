@@ -150,6 +150,9 @@ async function sendFaulted(
       return; // the connection stays open until the client gives up or the service closes
     case 'doctype':
       return sendReply(service, namespace, call, res, XML_UTF8, '<!DOCTYPE soap:Envelope [<!ENTITY x "entity">]>');
+    case 'repeated':
+      await service.answer(call);
+      return sendReply(service, namespace, call, res);
     case 'oversize': {
       const padding = 'x'.repeat(fault.bytes ?? 9 * 1024 * 1024);
       sendXml(res, 200, writeReply(call.operation, namespace, { returnCode: 0, errorMessage: '', returnData: padding }));

@@ -77,6 +77,8 @@ export interface CameraTestHook {
   /** Base64 of the photo the next request answers; undefined answers as a cancel. */
   nextPhoto?: string;
   requests: PhotoRequest[];
+  /** When set, a request answers only once it has settled, as a device's camera takes its time. */
+  hold?: Promise<unknown>;
 }
 
 declare global {
@@ -90,6 +92,7 @@ const drivenCamera: Camera = {
     const driven = window.__kestraneCamera;
     if (!driven) return browserCamera.getPhoto(request);
     driven.requests.push({ ...request });
+    if (driven.hold !== undefined) await driven.hold.catch(() => undefined);
     const photo = driven.nextPhoto;
     return photo === undefined ? undefined : base64ToBytes(photo);
   },

@@ -13,6 +13,11 @@ export interface HttpPostOptions {
    * head, and then between any two parts of its body. A slow reply that keeps arriving never fails.
    */
   stallTimeoutMs?: number;
+  /**
+   * Fails the request when it has lasted this long in all, from sending to the body's end, however
+   * its bytes keep coming: a reply that trickles never ends otherwise.
+   */
+  deadlineMs?: number;
 }
 
 export interface HttpReply {
@@ -36,6 +41,7 @@ export interface HttpClient {
 export class HttpClientClosedError extends Error {}
 export class ReplyTooLargeError extends Error {}
 export class ReplyStalledError extends Error {}
+export class ReplyDeadlineError extends Error {}
 
 function lowerCaseHeaders(entries: Iterable<[string, string]>): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -111,6 +117,8 @@ export class FetchHttpClient implements HttpClient {
     const signals = [this.controller.signal, stall.signal];
     if (options.signal) signals.push(options.signal);
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline =
+      options.deadlineMs === undefined ? undefined : setTimeout(() => stall.abort(new ReplyDeadlineError()), options.deadlineMs);
     const progress = () => {
       if (options.stallTimeoutMs === undefined) return;
       clearTimeout(timer);
@@ -132,6 +140,7 @@ export class FetchHttpClient implements HttpClient {
       return { status: response.status, headers: lowerCaseHeaders(response.headers.entries()), body };
     } finally {
       clearTimeout(timer);
+      clearTimeout(deadline);
     }
   }
 
@@ -165,6 +174,9 @@ export class NativeHttpClient implements HttpClient {
     const onAbort = () => abandon(new Error('aborted'));
     options.signal?.addEventListener('abort', onAbort, { once: true });
     this.inFlight.add(abandon);
+    // The plugin's timeouts count only time without progress; the whole call is bounded here.
+    const deadline =
+      options.deadlineMs === undefined ? undefined : setTimeout(() => abandon(new ReplyDeadlineError()), options.deadlineMs);
     try {
       const response = await Promise.race([
         CapacitorHttp.request({
@@ -190,6 +202,7 @@ export class NativeHttpClient implements HttpClient {
       if (body.byteLength > options.maxBytes) throw new ReplyTooLargeError();
       return { status: response.status, headers: lowerCaseHeaders(Object.entries(response.headers ?? {})), body };
     } finally {
+      clearTimeout(deadline);
       this.inFlight.delete(abandon);
       options.signal?.removeEventListener('abort', onAbort);
     }

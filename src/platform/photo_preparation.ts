@@ -131,6 +131,23 @@ async function drawUpright(bytes: Uint8Array, bitmap: ImageBitmap, orientation: 
 }
 
 /**
+ * Whether the bytes decode as a picture in the web view: a photo that does not is refused before it is
+ * shown, stored or sent.
+ */
+export async function decodesAsImage(bytes: Uint8Array): Promise<boolean> {
+  if (bytes.length === 0) return false;
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  } catch {
+    return false;
+  }
+  const drawn = bitmap.width > 0 && bitmap.height > 0;
+  bitmap.close();
+  return drawn;
+}
+
+/**
  * The photo upright and within the box, as a JPEG. An upright JPEG that fits is kept as it is; a
  * photo the web view cannot decode or draw is given back unchanged, for the service to judge.
  */

@@ -13,6 +13,8 @@ export const SERVICE_PATH = '/Orvanel/Service/KNService.asmx';
 export const serviceCallSettings = {
   /** Time without a byte of progress after which a call fails; a slow reply that keeps coming does not. */
   stallTimeoutMs: buildSettings.requestTimeoutSeconds * 1000,
+  /** Time a call may last in all, however its bytes keep coming; it then fails as one without a reply. */
+  deadlineMs: buildSettings.requestDeadlineSeconds * 1000,
   maxReplyBytes: buildSettings.maxReplyMiB * 1024 * 1024,
   /** Set to override the endpoint (tests against a service on another origin). */
   endpoint: undefined as string | undefined,
@@ -60,6 +62,7 @@ export async function callService(
       body: envelope(),
       maxBytes: serviceCallSettings.maxReplyBytes,
       stallTimeoutMs: serviceCallSettings.stallTimeoutMs,
+      deadlineMs: serviceCallSettings.deadlineMs,
     });
     if (response.status !== 200) return undefined;
     // The bytes are dropped once decoded: a large reply is not held twice while it is parsed.

@@ -162,6 +162,55 @@ describe('the stall limit', () => {
   });
 });
 
+describe('the deadline', () => {
+  it('is 15 minutes by default, beside the 60 s idle timeout', () => {
+    expect(serviceCallSettings.deadlineMs).toBe(900_000);
+    expect(serviceCallSettings.stallTimeoutMs).toBe(60_000);
+  });
+
+  it('ends a call whose reply trickles a byte every 20 ms for ever, and lets the connection go', async () => {
+    serviceCallSettings.stallTimeoutMs = 400;
+    serviceCallSettings.deadlineMs = 1000;
+    let sent = 0;
+    let closed: Promise<void> = Promise.resolve();
+    service.handle = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/xml; charset=utf-8' });
+      closed = new Promise((resolve) => res.once('close', () => resolve()));
+      const body = Buffer.from(tokenReply, 'utf8');
+      const timer = setInterval(() => {
+        // Never the whole envelope: the reply stays open as long as the client waits.
+        res.write(body.subarray(sent % 100, (sent % 100) + 1));
+        sent++;
+      }, 20);
+      res.once('close', () => clearInterval(timer));
+    };
+    const started = Date.now();
+    expect(await getToken()).toBeUndefined();
+    const took = Date.now() - started;
+    expect(took).toBeGreaterThanOrEqual(1000);
+    expect(took).toBeLessThan(3000);
+    // Bytes kept coming the whole time, so the idle timeout alone would never have ended it.
+    expect(sent).toBeGreaterThan(20);
+    await closed;
+  });
+
+  it('lets a reply that trickles in whole before the deadline through', async () => {
+    serviceCallSettings.stallTimeoutMs = 400;
+    serviceCallSettings.deadlineMs = 3000;
+    const body = Buffer.from(tokenReply, 'utf8');
+    service.handle = async (_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/xml; charset=utf-8' });
+      const size = Math.ceil(body.length / 10);
+      for (let at = 0; at < body.length; at += size) {
+        await wait(100);
+        res.write(body.subarray(at, at + size));
+      }
+      res.end();
+    };
+    expect(await getToken()).toMatchObject({ returnCode: 0, returnData: 'the-token' });
+  });
+});
+
 describe('redirects', () => {
   it.each([301, 302, 303, 307, 308])('a %i to another host is no reply, and nothing is sent there', async (status) => {
     elsewhere.handle = (_req, res) => res.writeHead(200, { 'content-type': 'text/xml; charset=utf-8' }).end(tokenReply);

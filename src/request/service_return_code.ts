@@ -12,3 +12,13 @@ export const ServiceReturnCode = {
 export function isTokenRejected(code: number): boolean {
   return code === ServiceReturnCode.tokenRejected || code === ServiceReturnCode.tokenRejectedAlt;
 }
+
+/**
+ * A reply in which the service refused what was asked: any code but success and a rejected token (which
+ * ends the session instead). After a refused write a screen shows the service's own state again: a
+ * write whose reply was lost may have been sent again by the platform's HTTP stack, recorded by the
+ * first and refused as the second.
+ */
+export function isRefusal(code: number): boolean {
+  return code !== ServiceReturnCode.success && !isTokenRejected(code);
+}

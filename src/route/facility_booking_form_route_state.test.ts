@@ -239,6 +239,61 @@ describe('a session facility', () => {
   });
 });
 
+describe('after the service refuses a booking', () => {
+  const alreadyBooked = () => reply(1, { errorMessage: 'The chosen session is already booked.' }, WSMethodName.addBooking);
+
+  it.each([
+    ['a session booked meanwhile is withdrawn with Submit', [sessionOf(10)], ['', undefined, false], ['10:00 - 12:00']],
+    ['a session still free stays chosen', [sessionOf(6), sessionOf(8)], ['08:00 - 10:00', 1, true], ['06:00 - 08:00', '08:00 - 10:00']],
+  ])('the day’s sessions load again: %s', async (_case, reloaded, [text, index, submit], lines) => {
+    const { state, sent, messages, nav } = setup({
+      sessions: [sessionsReply([sessionOf(8), sessionOf(10)]), sessionsReply(reloaded)],
+      choices: [0],
+      bookings: [alreadyBooked()],
+    });
+    await state.open();
+    await state.selectDate(day(2030, 3, 9));
+    await state.chooseSession();
+    await state.submit();
+    // The refusal is the result check's to show; the reload goes unchecked.
+    expect(messages.checked.at(-1)?.errorMessage).toBe('The chosen session is already booked.');
+    expect(sent.slice(-2)).toEqual([
+      ['AddBooking', 71, 7101, 301, sessionBookingDate(sessionOf(8))],
+      ['GetBookingSession', seconds(new Date(2030, 2, 9)), 301],
+    ]);
+    expect(submitState(state)).toEqual(['09 Mar 2030', text, index, submit]);
+    expect(state.sessionItemList).toEqual(lines);
+    expect([state.pending, nav.replace.mock.calls.length]).toEqual([false, 0]);
+  });
+
+  it('a whole-day facility loads its booked days again, and a day booked meanwhile is withdrawn with Submit', async () => {
+    const { state, sent } = setup({
+      detail: detailReply(2),
+      sessions: [bookedReply(), bookedReply([2030, 3, 12])],
+      bookings: [reply(1, { errorMessage: 'The chosen day is already booked.' }, WSMethodName.addBooking)],
+    });
+    await state.open();
+    await state.selectDate(day(2030, 3, 12));
+    await state.submit();
+    expect(sent.at(-1)).toEqual(['GetBookingSession', seconds(new Date(2030, 2, 3, 15, 22, 45)), 301]);
+    expect([state.dateText, state.canSubmit]).toEqual(['', false]);
+    await state.selectDate(day(2030, 3, 12));
+    expect([state.dateText, state.canSubmit]).toEqual(['', false]);
+  });
+
+  it.each([
+    ['no reply', undefined],
+    ['a rejected token', reply(18, { errorMessage: 'Invalid authentication token.' }, WSMethodName.addBooking)],
+  ])('after %s loads nothing again', async (_case, failure) => {
+    const { state, sent } = setup({ sessions: [sessionsReply([sessionOf(8)])], choices: [0], bookings: [failure, failure] });
+    await state.open();
+    await state.selectDate(day(2030, 3, 9));
+    await state.chooseSession();
+    await state.submit();
+    expect(sent.filter(([op]) => op === 'GetBookingSession')).toHaveLength(1);
+  });
+});
+
 describe('a whole-day facility', () => {
   it('booked days cannot be picked; today books from two minutes after the pick', async () => {
     const { state, sent, setNow } = setup({ detail: detailReply(2), sessions: [bookedReply([2030, 3, 4], [2030, 3, 5])] });

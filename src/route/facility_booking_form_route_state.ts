@@ -10,7 +10,7 @@ import type { BookingSession } from '../model/booking_session';
 import { Facility } from '../model/facility';
 import type { HttpClient } from '../platform/http_client';
 import type { Preferences } from '../platform/preferences';
-import { ServiceReturnCode } from '../request/service_return_code';
+import { isRefusal, ServiceReturnCode } from '../request/service_return_code';
 import type { WSOutput } from '../request/ws_output';
 import {
   BOOKING_LEAD_SECONDS,
@@ -25,7 +25,7 @@ import {
 import { bookingKind, readBookingFormArguments, shownText, type BookingKind, type FacilityBookingFormArguments } from './facility_booking';
 import { wholeNumberOf } from './route_arguments';
 import { formatInstant } from './visit_status';
-import { unixSeconds, type CalendarDay } from './visit_window';
+import { calendarDayOf, isoDay, unixSeconds, type CalendarDay } from './visit_window';
 
 export interface FacilityBookingFormDeps extends Pick<ScreenMessages, 'texts' | 'check' | 'showSuccess' | 'chooseOne'> {
   preferences: Preferences;
@@ -209,6 +209,44 @@ export class FacilityBookingFormRouteState extends ScreenState {
     this.changed();
   }
 
+  /**
+   * After the service refused a booking: the sessions (or booked days) as it now holds them, the booking
+   * perhaps among them. A chosen session or day that is no longer free is withdrawn, with Submit; a
+   * load that fails keeps the form as it was, the refusal having been shown.
+   */
+  private async reloadSessionsAfterRefusal(): Promise<void> {
+    const kind = this.kind;
+    if (kind === 'session') {
+      const load = ++this.sessionLoads;
+      const result = await this.getHourBookingSession();
+      if (this.hasLeft || load !== this.sessionLoads || result?.returnCode !== ServiceReturnCode.success) return;
+      const sessions = result.bookingSessionList;
+      if (sessions === undefined) return;
+      const chosen = this.selectedSession === undefined ? undefined : this.sessions[this.selectedSession];
+      const still = chosen === undefined ? -1 : sessions.findIndex((s) => s.startTime === chosen.startTime && s.endTime === chosen.endTime);
+      this.sessions = sessions;
+      if (still >= 0) {
+        this.selectedSession = still;
+      } else {
+        this.selectedSession = undefined;
+        this.sessionText = '';
+        this.canSubmit = false;
+      }
+      this.changed();
+    } else if (kind === 'wholeDay') {
+      const from = unixSeconds(new Date(this.deps.now().getTime() + BOOKING_LEAD_SECONDS * 1000));
+      const id = this.facility.facilityRunId;
+      const result = await this.call((c, token) => this.deps.getBookingSession(c, token, from, id));
+      if (this.hasLeft || result?.returnCode !== ServiceReturnCode.success || result.bookingSessionList === undefined) return;
+      this.sessions = result.bookingSessionList;
+      if (this.dateText !== '' && bookedDays(this.sessions).has(isoDay(calendarDayOf(this.selectedDate)))) {
+        this.dateText = '';
+        this.canSubmit = false;
+      }
+      this.changed();
+    }
+  }
+
   /** The form's checks, run only by Submit; true when both fields pass. */
   private validate(): boolean {
     const t = this.deps.texts();
@@ -242,7 +280,11 @@ export class FacilityBookingFormRouteState extends ScreenState {
     if (bookingDate === undefined) return;
     await this.runPending(async () => {
       const result = await this.submitForm(undefined, bookingDate);
-      if (this.hasLeft || !this.deps.check(result)) return;
+      if (this.hasLeft) return;
+      if (!this.deps.check(result)) {
+        if (result !== undefined && isRefusal(result.returnCode)) await this.reloadSessionsAfterRefusal();
+        return;
+      }
       this.deps.showSuccess(this.deps.texts().message_new_booking_success);
       // The reader gives a success only with a decimal id in ReturnData.
       this.deps.nav.replace(RoutePath.facilityBookingDetail, wholeNumberOf(result!.returnData));

@@ -10,7 +10,7 @@ import { TitleBar } from '../main/screen_frame';
 import { useRouteState } from '../main/use_route_state';
 import { faceStore } from '../database/face_store';
 import { camera } from '../platform/camera';
-import { preparePhoto } from '../platform/photo_preparation';
+import { decodesAsImage, preparePhoto } from '../platform/photo_preparation';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
 import { PreRegisterVisitorRouteState, WizardPage } from './pre_register_visitor_route_state';
@@ -71,6 +71,7 @@ export function PreRegisterVisitorRoute({ argument, nav }: RouteProps<VisitorInv
           faceStore,
           camera,
           preparePhoto,
+          decodesAsImage,
           ...messages,
           nav,
         },

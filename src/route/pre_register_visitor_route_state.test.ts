@@ -22,6 +22,8 @@ import { PreRegisterVisitorRouteState, WizardPage, type PreRegisterDeps, type Pr
 const EMAIL = 'demo@kestrane.dev';
 const PHOTO = markedPhoto(16, 16);
 const NOT_A_PHOTO = new TextEncoder().encode('not a photo');
+/** What the fake decoder cannot read as a picture (NOT_A_PHOTO it passes on, for the service to judge). */
+const NOT_AN_IMAGE = new TextEncoder().encode('%PDF-1.7 a document');
 
 let service: DevService;
 let token: string;
@@ -96,6 +98,7 @@ function setup(options: Options = {}) {
       },
     },
     preparePhoto: async (bytes) => bytes,
+    decodesAsImage: async (bytes) => String.fromCharCode(...bytes.subarray(0, 4)) !== '%PDF',
     ...messages,
     nav,
     now: () => now,
@@ -380,6 +383,16 @@ describe('the face photo check', () => {
       { source: 'gallery', maxWidth: 400, maxHeight: 400 },
       { source: 'camera', maxWidth: 400, maxHeight: 400 },
     ]);
+  });
+
+  it('a file that is no picture shows the invalid-photo message and sends nothing; the earlier photo and its check stay', async () => {
+    const s = await filled({ enableFacialRecognition: true });
+    await withPhoto(s);
+    expect(s.state.faceChecked).toBe(true);
+    await withPhoto(s, NOT_AN_IMAGE);
+    expect(s.shown).toEqual(['Face photo uploaded is invalid, please upload a new photo']);
+    expect(received('EnrollFace')).toHaveLength(1);
+    expect([s.state.facePhoto, s.state.faceChecked]).toEqual([bytesToBase64(PHOTO), true]);
   });
 
   it('sends the photo with run id 0 and no save', async () => {

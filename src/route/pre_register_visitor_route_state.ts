@@ -61,6 +61,8 @@ export interface PreRegisterDeps
   camera: Camera;
   /** Turns the photo upright and fits it into the box. */
   preparePhoto(bytes: Uint8Array, maxWidth: number, maxHeight: number): Promise<Uint8Array>;
+  /** Whether a taken or picked file decodes as a picture. */
+  decodesAsImage(bytes: Uint8Array): Promise<boolean>;
   nav: ScreenNavigator;
 }
 
@@ -263,6 +265,12 @@ export class PreRegisterVisitorRouteState extends VisitorFormState<PreRegisterDe
       return;
     }
     if (bytes === undefined || this.closed) return;
+    // A file that is no picture is not shown nor sent for the check; the earlier photo stays.
+    if (!(await this.deps.decodesAsImage(bytes))) {
+      if (!this.closed) this.deps.showMessage(this.texts.error_invalid_face_photo_uploaded);
+      return;
+    }
+    if (this.closed) return;
     const photo = bytesToBase64(await this.deps.preparePhoto(bytes, FACE_PHOTO_MAX, FACE_PHOTO_MAX));
     const request = ++this.photoRequest;
     this.faceChecked = false;

@@ -9,6 +9,7 @@ import { ScreenBody, TitleBar } from '../main/screen_frame';
 import { Avatar } from '../main/ui/avatar';
 import { useRouteState } from '../main/use_route_state';
 import { camera } from '../platform/camera';
+import { decodesAsImage } from '../platform/photo_preparation';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
 import { FIRST_BIRTHDAY, GENDERS, ProfileEditRouteState } from './profile_edit_route_state';
@@ -24,6 +25,7 @@ export function ProfileEditRoute({ nav }: RouteProps) {
         getUserInfo: (client, token) => WSRequest.getUserInfo(client, token),
         updateUser: (client, token, user) => WSRequest.updateUser(client, token, user),
         camera,
+        decodesAsImage,
         ...messages,
         nav,
       }),

@@ -35,6 +35,9 @@ function fakeCamera(photo: Uint8Array | undefined | Error): Camera & { requests:
   };
 }
 
+/** The bytes the fake decoder cannot read as a picture. */
+const NOT_AN_IMAGE = new TextEncoder().encode('%PDF-1.7 a document');
+
 interface Options {
   info?: WSOutput | undefined;
   update?: WSOutput | undefined;
@@ -46,6 +49,7 @@ function setup(options: Options = {}) {
   const { backend, preferences } = memoryPreferences({ authToken: 'tok', userEmail: 'a@x.dev', profileImage: 'U1RPUkVE', ...options.prefs });
   const saved: UserInfo[] = [];
   const toasts: string[] = [];
+  const alerts: string[] = [];
   const nav = fakeNavigator();
   const camera = fakeCamera('photo' in options ? options.photo : new Uint8Array([1, 2, 3]));
   const state = new ProfileEditRouteState({
@@ -56,12 +60,14 @@ function setup(options: Options = {}) {
       return 'update' in options ? options.update : reply(0, {}, WSMethodName.updateUser);
     },
     camera,
+    decodesAsImage: async (bytes) => bytes.length > 0 && String.fromCharCode(...bytes.subarray(0, 4)) !== '%PDF',
     check: checkResult,
     showSuccess: (text) => toasts.push(text),
+    showMessage: (text) => alerts.push(text),
     texts: () => S.current,
     nav,
   });
-  return { state, backend, saved, toasts, nav, camera };
+  return { state, backend, saved, toasts, alerts, nav, camera };
 }
 
 const originalTz = process.env.TZ;
@@ -174,6 +180,26 @@ describe('ProfileEditRouteState: saving', () => {
     await state.open();
     await state.choosePhoto(choice);
     expect(state.profileImage).toBe('U1RPUkVE');
+  });
+
+  it('refuses a file that is no picture with the invalid-format message; a save then keeps the stored photo', async () => {
+    const { state, backend, alerts, nav } = setup({ photo: NOT_AN_IMAGE });
+    await state.open();
+    await state.choosePhoto(1);
+    expect(alerts).toEqual(['Invalid file format']);
+    expect(state.profileImage).toBe('U1RPUkVE');
+    await state.save();
+    expect(backend.values.get(PrefKey.profileImage)).toBe('U1RPUkVE');
+    expect((nav.closes[0] as UserInfo).userTypeDesc).toBe('U1RPUkVE');
+  });
+
+  it('a file that is no picture after a failed profile load leaves the stored photo as it was', async () => {
+    const { state, backend, alerts } = setup({ photo: NOT_AN_IMAGE, info: undefined });
+    await state.open();
+    await state.choosePhoto(0);
+    await state.save();
+    expect(alerts).toEqual(['Invalid file format']);
+    expect(backend.values.get(PrefKey.profileImage)).toBe('U1RPUkVE');
   });
 
   it.each([

@@ -41,8 +41,11 @@ export interface ProfileEditDeps {
   getUserInfo(client: HttpClient, token: string): Promise<WSOutput | undefined>;
   updateUser(client: HttpClient, token: string, user: UserInfo): Promise<WSOutput | undefined>;
   camera: Camera;
+  /** Whether a taken or picked file decodes as a picture. */
+  decodesAsImage(bytes: Uint8Array): Promise<boolean>;
   check(result: WSOutput | undefined): boolean;
   showSuccess(text: string): void;
+  showMessage(text: string): void;
   texts(): S;
   nav: ScreenNavigator;
 }
@@ -166,7 +169,13 @@ export class ProfileEditRouteState extends ScreenState {
       // No photo could be had (no camera, no permission): nothing changes.
       return;
     }
-    if (bytes === undefined || bytes.length === 0) return;
+    if (bytes === undefined || bytes.length === 0 || this.hasLeft) return;
+    // A file that is no picture would be saved as the photo and show as a broken image.
+    if (!(await this.deps.decodesAsImage(bytes))) {
+      if (!this.hasLeft) this.deps.showMessage(this.deps.texts().message_invalid_file_format);
+      return;
+    }
+    if (this.hasLeft) return;
     this.profileImage = bytesToBase64(bytes);
     this.photoKnown = true;
     this.changed();

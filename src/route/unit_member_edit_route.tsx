@@ -10,6 +10,7 @@ import { useRouteState } from '../main/use_route_state';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
 import { UnitMemberEditRouteState } from './unit_member_edit_route_state';
+import { memberWriteRefusals } from './unit_member_rules';
 import './unit_member_edit_route.css';
 
 /** A drop-down that shows the selected entry without letting it be changed, with its error under it. */
@@ -54,6 +55,7 @@ export function UnitMemberEditRoute({ argument, nav }: RouteProps<UnitMember>) {
         removeUnitMember: (client, token, id) => WSRequest.removeUnitMember(client, token, id),
         ...messages,
         nav,
+        refusals: memberWriteRefusals,
       }),
   );
   const error = (key: keyof typeof state.errors) => {

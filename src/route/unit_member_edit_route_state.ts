@@ -10,7 +10,8 @@ import type { Preferences } from '../platform/preferences';
 import { WSMethodName } from '../request/ws_method_name';
 import type { WSOutput } from '../request/ws_output';
 import { ScreenState, type ChainedCall } from '../main/screen_state';
-import { hasErrors, preselect, validateMemberForm, type MemberFormErrors } from './unit_member_rules';
+import { isRefusal } from '../request/service_return_code';
+import { hasErrors, preselect, validateMemberForm, type MemberFormErrors, type MemberWriteRefusals } from './unit_member_rules';
 
 export interface UnitMemberEditDeps {
   preferences: Preferences;
@@ -28,6 +29,8 @@ export interface UnitMemberEditDeps {
   /** An alert with one OK button that a tap outside does not close; completes once it has closed. */
   notice(message: string): Promise<void>;
   nav: ScreenNavigator;
+  /** Shared with the list, which loads its members again after an editor that noted a refusal. */
+  refusals: MemberWriteRefusals;
 }
 
 /** Every property, whatever its modules. */
@@ -214,7 +217,7 @@ export class UnitMemberEditRouteState extends ScreenState {
     let done: string | undefined;
     await this.runPending(async () => {
       const result = await this.saveData();
-      if (this.hasLeft || !this.deps.check(result)) return;
+      if (this.hasLeft || !this.checkWrite(result)) return;
       const s = this.deps.texts();
       if (result!.methodName === WSMethodName.addUnitMember) {
         const id = addedMemberId(result!.returnData);
@@ -245,11 +248,18 @@ export class UnitMemberEditRouteState extends ScreenState {
     let removed = false;
     await this.runPending(async () => {
       const result = await this.removeAccountFuture();
-      if (this.hasLeft || !this.deps.check(result)) return;
+      if (this.hasLeft || !this.checkWrite(result)) return;
       this.oUnitMember.isRemoved = true;
       removed = true;
     });
     if (removed) await this.closeAfter(s.message_host_member_remove_success);
+  }
+
+  /** The result check of a write; a refusal is noted for the list. */
+  private checkWrite(result: WSOutput | undefined): boolean {
+    if (this.deps.check(result)) return true;
+    if (result !== undefined && isRefusal(result.returnCode)) this.deps.refusals.note();
+    return false;
   }
 
   /** The success alert; however it closes, the editor closes after it with the member. */

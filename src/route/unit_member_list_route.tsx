@@ -9,7 +9,7 @@ import { ScreenBody, TitleBar } from '../main/screen_frame';
 import { useRouteState } from '../main/use_route_state';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
-import { memberStatusLook } from './unit_member_rules';
+import { memberStatusLook, memberWriteRefusals } from './unit_member_rules';
 import { UnitMemberListRouteState } from './unit_member_list_route_state';
 import { STATUS_COLOURS } from './visit_status';
 import '../main/ui/lists.css';
@@ -22,6 +22,7 @@ export function UnitMemberListRoute({ argument, nav }: RouteProps<PropertyUnit>)
         getUnitMemberList: (client, token, propId, unitId) => WSRequest.getUnitMemberList(client, token, propId, unitId),
         ...messages,
         nav,
+        refusals: memberWriteRefusals,
       }),
   );
   return (

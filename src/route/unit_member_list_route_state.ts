@@ -1,5 +1,6 @@
 // The members of one unit: the list, the way into the editor for a row or a new member, and the rows
-// patched from what the editor closes with (the list is not loaded again).
+// patched from what the editor closes with; the list is loaded again only after an editor in which the
+// service refused a write.
 import { RoutePath } from '../main/routes';
 import type { ScreenNavigator } from '../main/navigation';
 import type { PropertyUnit } from '../model/property_unit';
@@ -8,13 +9,16 @@ import type { HttpClient } from '../platform/http_client';
 import type { Preferences } from '../platform/preferences';
 import type { WSOutput } from '../request/ws_output';
 import { ScreenState } from '../main/screen_state';
-import { appendMember, newMemberFor, patchMembers } from './unit_member_rules';
+import { ServiceReturnCode } from '../request/service_return_code';
+import { appendMember, newMemberFor, patchMembers, type MemberWriteRefusals } from './unit_member_rules';
 
 export interface UnitMemberListDeps {
   preferences: Preferences;
   getUnitMemberList(client: HttpClient, token: string, propId: number, unitId: number): Promise<WSOutput | undefined>;
   check(result: WSOutput | undefined): boolean;
   nav: ScreenNavigator;
+  /** Shared with the editor, which notes each write the service refused. */
+  refusals: MemberWriteRefusals;
 }
 
 /** What the editor closed with, when it is a member. */
@@ -47,18 +51,37 @@ export class UnitMemberListRouteState extends ScreenState {
 
   /** Opens the editor on a row; a member it closes with replaces or removes the rows of its id. */
   async openMember(member: UnitMember): Promise<void> {
+    const refused = this.deps.refusals.seen;
     const returned = memberOf(await this.deps.nav.push(RoutePath.unitMemberEdit, member));
-    if (returned === undefined) return;
-    this.members = patchMembers(this.members, returned);
-    this.changed();
+    if (returned !== undefined) {
+      this.members = patchMembers(this.members, returned);
+      this.changed();
+    }
+    if (this.deps.refusals.seen !== refused) await this.reloadAfterRefusal();
   }
 
   /** Opens the editor on a new member of this unit; a member it closes with is appended. */
   async addMember(): Promise<void> {
+    const refused = this.deps.refusals.seen;
     const returned = memberOf(await this.deps.nav.push(RoutePath.unitMemberEdit, newMemberFor(this.oProp)));
-    if (returned === undefined) return;
-    this.members = appendMember(this.members, returned);
-    this.changed();
+    if (returned !== undefined) {
+      this.members = appendMember(this.members, returned);
+      this.changed();
+    }
+    if (this.deps.refusals.seen !== refused) await this.reloadAfterRefusal();
+  }
+
+  /**
+   * The members as the service holds them, after the editor met a refusal (shown there): a refused
+   * write may have been recorded. A load that fails keeps the rows as they are.
+   */
+  private async reloadAfterRefusal(): Promise<void> {
+    if (this.hasLeft) return;
+    await this.runPending(async () => {
+      const result = await this.getUnitMemberListFuture();
+      if (this.hasLeft || result?.returnCode !== ServiceReturnCode.success) return;
+      this.members = result.unitMemberList ?? [];
+    });
   }
 
   close(): void {

@@ -33,6 +33,26 @@ export function patchMembers(members: readonly UnitMember[], returned: UnitMembe
   return next;
 }
 
+/**
+ * Counts the member writes the service refused. A write whose reply was lost may have been recorded and
+ * then refused when the platform sent it again, so the list loads its members again once an editor in
+ * which a write was refused has closed, however it closed.
+ */
+export class MemberWriteRefusals {
+  private count = 0;
+
+  note(): void {
+    this.count++;
+  }
+
+  get seen(): number {
+    return this.count;
+  }
+}
+
+/** The one count the list and the editor share. */
+export const memberWriteRefusals = new MemberWriteRefusals();
+
 /** The list after the add button's editor closed: a member returned is appended. */
 export function appendMember(members: readonly UnitMember[], returned: UnitMember | undefined): UnitMember[] {
   return returned === undefined ? [...members] : [...members, returned];

@@ -6,6 +6,7 @@ import { WSMethodName, type WSOutput } from '../request/ws_output';
 import { checkResult, fakeNavigator, memoryPreferences, reply } from './route_test_kit';
 import { UnitMemberEditRouteState } from './unit_member_edit_route_state';
 import { UnitMemberListRouteState } from './unit_member_list_route_state';
+import { MemberWriteRefusals } from './unit_member_rules';
 
 function member(id: number, fill: Partial<UnitMember> = {}): UnitMember {
   return Object.assign(new UnitMember(), { unitResidenceRunId: id }, fill);
@@ -17,20 +18,27 @@ function place(fill: Partial<PropertyUnit>): PropertyUnit {
 const theUnit = () => place({ propId: 61, unitRunId: 6101 });
 
 describe('the unit member list', () => {
-  function setUp(answer: WSOutput | undefined = reply(0, { unitMemberList: [member(4601, { ownerName: 'Lina' }), member(4602, { ownerName: 'Bayu' })] }, WSMethodName.getUnitMemberList)) {
+  function setUp(
+    answer: WSOutput | undefined = reply(0, { unitMemberList: [member(4601, { ownerName: 'Lina' }), member(4602, { ownerName: 'Bayu' })] }, WSMethodName.getUnitMemberList),
+    /** The replies of the loads after the first, in order. */
+    later: (WSOutput | undefined)[] = [],
+  ) {
     const { preferences } = memoryPreferences({ authToken: 'tok' });
     const asked: number[][] = [];
     const nav = fakeNavigator();
+    const refusals = new MemberWriteRefusals();
+    const checked: (WSOutput | undefined)[] = [];
     const state = new UnitMemberListRouteState(theUnit(), {
       preferences,
       getUnitMemberList: async (_c, _t, propId, unitId) => {
         asked.push([propId, unitId]);
-        return answer;
+        return asked.length > 1 ? later.shift() : answer;
       },
-      check: checkResult,
+      check: (result) => (checked.push(result), checkResult(result)),
       nav,
+      refusals,
     });
-    return { state, nav, asked };
+    return { state, nav, asked, refusals, checked };
   }
   const names = (state: UnitMemberListRouteState) => state.members.map((m) => m.ownerName);
 
@@ -69,6 +77,52 @@ describe('the unit member list', () => {
     expect({ ...(nav.pushes[0][1] as UnitMember) }).toEqual({ ...new UnitMember(), propId: 61, unitId: 6101 });
     expect(names(state)).toEqual(['Lina', 'Bayu', 'Budi']);
   });
+
+  const reloaded = () =>
+    reply(0, { unitMemberList: [member(4601, { ownerName: 'Lina' }), member(4602, { ownerName: 'Bayu' }), member(4100, { ownerName: 'Budi' })] }, WSMethodName.getUnitMemberList);
+
+  it.each([
+    ['the add button', (state: UnitMemberListRouteState) => state.addMember()],
+    ['a row', (state: UnitMemberListRouteState) => state.openMember(state.members[0])],
+  ])('after an editor opened from %s in which a write was refused, loads the members again', async (_name, open) => {
+    const { state, nav, asked, refusals, checked } = setUp(undefined, [reloaded()]);
+    await state.open();
+    // The editor is left by its back arrow after the service refused its write.
+    nav.push.mockImplementationOnce(async () => {
+      refusals.note();
+      return undefined;
+    });
+    await open(state);
+    expect(asked).toEqual([
+      [61, 6101],
+      [61, 6101],
+    ]);
+    expect(names(state)).toEqual(['Lina', 'Bayu', 'Budi']);
+    expect([state.pending, checked.length]).toEqual([false, 1]);
+  });
+
+  it.each([
+    ['no reply', undefined],
+    ['a refusal', reply(1, { errorMessage: 'Please select a valid property and unit.' }, WSMethodName.getUnitMemberList)],
+  ])('a load again that gets %s keeps the rows as they were', async (_name, failure) => {
+    const { state, nav, refusals } = setUp(undefined, [failure]);
+    await state.open();
+    nav.push.mockImplementationOnce(async () => {
+      refusals.note();
+      return member(4602, { ownerName: 'Bayu Nugroho' });
+    });
+    await state.openMember(state.members[1]);
+    expect(names(state)).toEqual(['Lina', 'Bayu Nugroho']);
+  });
+
+  it('an editor that met no refusal leaves the list without loading it again', async () => {
+    const { state, nav, asked } = setUp();
+    await state.open();
+    nav.answers.push(undefined, member(4100, { ownerName: 'Budi' }));
+    await state.openMember(state.members[0]);
+    await state.addMember();
+    expect(asked).toHaveLength(1);
+  });
 });
 
 const properties = () => [
@@ -92,6 +146,7 @@ function editor(start: UnitMember, options: EditOptions = {}) {
   const questions: string[] = [];
   const saves = [...(options.saves ?? [])];
   const nav = fakeNavigator();
+  const refusals = new MemberWriteRefusals();
   const state = new UnitMemberEditRouteState(start, {
     preferences,
     getPropertiesOwned: async (_c, _t, fullDetail, appModule) => {
@@ -127,8 +182,9 @@ function editor(start: UnitMember, options: EditOptions = {}) {
     },
     notice: async (message) => void notices.push(message),
     nav,
+    refusals,
   });
-  return { state, nav, sent, notices, errors, questions };
+  return { state, nav, sent, notices, errors, questions, refusals };
 }
 
 const newMember = () => Object.assign(new UnitMember(), { propId: 61, unitId: 6101 });
@@ -241,6 +297,31 @@ describe('the unit member editor', () => {
     Object.assign(state, { name: 'Budi', email: 'budi@example.com', phone: '1' });
     await state.save();
     expect([state.pending, state.name, notices, nav.closes]).toEqual([false, 'Budi', [], []]);
+  });
+
+  it.each([
+    ['a refused add', newMember(), reply(1, { errorMessage: 'This e-mail address is already registered on the unit.' }, WSMethodName.addUnitMember), 1],
+    ['a refused update', member(4602), reply(1, { errorMessage: 'Member not found.' }, WSMethodName.updateUnitMember), 1],
+    ['no reply', newMember(), undefined, 0],
+    ['a rejected token', newMember(), reply(18, { errorMessage: 'Invalid authentication token.' }, WSMethodName.addUnitMember), 0],
+    ['a success', newMember(), reply(0, { returnData: '4100' }, WSMethodName.addUnitMember), 0],
+  ])('a Save that meets %s is noted for the list as a refusal that often', async (_name, start, answer, noted) => {
+    const loaded = reply(0, { unitMember: saved({ accStatus: 0 }) }, WSMethodName.getUnitMember);
+    const { state, refusals } = editor(start, { loaded, saves: [answer, answer] });
+    await state.open();
+    Object.assign(state, { name: 'Budi', email: 'budi@example.com', phone: '1' });
+    await state.save();
+    expect(refusals.seen).toBe(noted);
+  });
+
+  it('a refused removal is noted for the list, and the editor stays open', async () => {
+    const { state, refusals, nav } = editor(member(4602), {
+      loaded: reply(0, { unitMember: saved() }, WSMethodName.getUnitMember),
+      saves: [reply(1, { errorMessage: 'Member not found.' }, WSMethodName.removeUnitMember)],
+    });
+    await state.open();
+    await state.removeAccount();
+    expect([refusals.seen, nav.closes]).toEqual([1, []]);
   });
 
   it.each([

@@ -41,6 +41,8 @@ function face(visId: number, photo = 'UEhPVE8=', faceFeature = 'FEAT'): Approval
 
 interface Setup {
   detail?: Reply;
+  /** The detail replies of the loads after the first, in order; then `detail` again. */
+  laterDetails?: Reply[];
   custom?: Reply;
   getFace?: Reply;
   cached?: ApprovalVisitorFace[];
@@ -61,11 +63,14 @@ function setup(options: Setup = {}) {
   const cache = [...(options.cached ?? [])];
   const inserted: ApprovalVisitorFace[] = [];
   const remarks = [...(options.remarks ?? [])];
+  const laterDetails = [...(options.laterDetails ?? [])];
+  let detailLoads = 0;
   const decisionReplies = [...(options.decisionReplies ?? [out(WSMethodName.updateHostApprovalInviteStatus, 0, { returnData: '5' })])];
   const ws: VisitorApprovalDetailServices = {
     getHostApprovalVisitorDetail: async (c, _t, id) => {
       clients.add(c);
       calls.push(`detail ${id}`);
+      if (detailLoads++ > 0 && laterDetails.length > 0) return laterDetails.shift();
       return 'detail' in options ? options.detail : out(WSMethodName.getHostApprovalVisitorDetail, 0, { visitor: request() });
     },
     getVisitorFormCustomization: async (c, _t, propId) => {
@@ -309,6 +314,67 @@ describe('VisitorApprovalDetailRouteState decision', () => {
     await s.state.open();
     await s.state.updateApprovalStatus(1);
     expect([s.state.invitationStatus, s.state.approvalStatus]).toEqual([8, 1]);
+  });
+
+  const alreadyAnswered = () => out(WSMethodName.updateHostApprovalInviteStatus, 1, { errorMessage: 'You have already responded to this request.' });
+
+  it('after a refusal loads the request again and shows the decision the service holds', async () => {
+    const decided = out(WSMethodName.getHostApprovalVisitorDetail, 0, { visitor: request({ invitationStatus: 5, approvalStatus: 1 }) });
+    const s = setup({ confirms: [true], remarks: [{ close: 'submit' }], decisionReplies: [alreadyAnswered()], laterDetails: [decided] });
+    await s.state.open();
+    await s.state.updateApprovalStatus(1);
+    // The refusal went to the result check, which shows its message; the reload is not checked.
+    expect(s.checked).toHaveLength(2);
+    expect(s.checked[1]?.errorMessage).toBe('You have already responded to this request.');
+    expect(s.calls).toEqual(['detail 4001', 'custom 1', 'face 4001', 'detail 4001', 'custom 1']);
+    expect([s.state.statusRow, s.state.approvalStatusRow]).toEqual([
+      { label: 'label_host_approved', colour: 'green' },
+      { label: 'label_accepted', colour: 'green' },
+    ]);
+    expect([s.state.canAccept, s.state.canReject, s.state.menuEntries]).toEqual([false, false, ['approvalLog']]);
+    expect(s.state.pending).toBe(false);
+    s.state.back();
+    expect((s.closes[0] as Visitor).approvalStatus).toBe(1);
+  });
+
+  it.each([
+    ['no reply', undefined],
+    ['a refusal', out(WSMethodName.getHostApprovalVisitorDetail, 1, { errorMessage: 'Visitor not found.' })],
+  ])('a reload after a refusal that gets %s keeps the page as it was, showing nothing more', async (_, reload) => {
+    const s = setup({ confirms: [true], remarks: [{ close: 'submit' }], decisionReplies: [alreadyAnswered()], laterDetails: [reload] });
+    await s.state.open();
+    await s.state.updateApprovalStatus(1);
+    expect(s.calls.filter((c) => c.startsWith('detail'))).toHaveLength(2);
+    expect(s.checked).toHaveLength(2);
+    expect([s.state.invitationStatus, s.state.approvalStatus, s.state.menuEntries, s.state.visitor.visitorName]).toEqual([
+      8,
+      0,
+      ['accept', 'reject', 'approvalLog'],
+      'Hana Putri',
+    ]);
+  });
+
+  it.each([
+    ['no reply', undefined],
+    ['a rejected token', out(WSMethodName.updateHostApprovalInviteStatus, 18, { errorMessage: 'Invalid authentication token.' })],
+  ])('after %s does not load the request again', async (_, failure) => {
+    const s = setup({ confirms: [true], remarks: [{ close: 'submit' }], decisionReplies: [failure, failure] });
+    await s.state.open();
+    await s.state.updateApprovalStatus(1);
+    expect(s.calls.filter((c) => c.startsWith('detail'))).toHaveLength(1);
+  });
+
+  it('a refusal answered after the screen has left loads nothing again', async () => {
+    let answer: (reply: Reply) => void = () => {};
+    const late = new Promise<Reply>((resolve) => (answer = resolve));
+    const s = setup({ confirms: [true], remarks: [{ close: 'submit' }], decisionReplies: [late as unknown as Reply] });
+    await s.state.open();
+    const deciding = s.state.updateApprovalStatus(1);
+    for (let i = 0; i < 50 && s.decisions.length === 0; i++) await Promise.resolve();
+    s.state.dispose();
+    answer(alreadyAnswered());
+    await deciding;
+    expect(s.calls.filter((c) => c.startsWith('detail'))).toHaveLength(1);
   });
 
   it('a decision answered after the screen has left changes nothing and shows nothing', async () => {

@@ -10,7 +10,7 @@ import { Visitor } from '../model/visitor';
 import { VisitorFormCustom } from '../model/visitor_form_custom';
 import type { HttpClient } from '../platform/http_client';
 import type { Preferences } from '../platform/preferences';
-import { ServiceReturnCode } from '../request/service_return_code';
+import { isRefusal, ServiceReturnCode } from '../request/service_return_code';
 import type { WSOutput } from '../request/ws_output';
 import { ApprovalStatus, InvitationStatus, shownStatusAt, statusLook, wallClockDate, type StatusLook } from './visit_status';
 
@@ -223,7 +223,11 @@ export class VisitorApprovalDetailRouteState extends ScreenState {
     if (answer?.button !== 1 || this.hasLeft) return;
     await this.runPending(async () => {
       const result = await this.updateHostApprovalStatusFuture(undefined, runId, workflowId, decision, this.remarks.trim());
-      if (this.hasLeft || !this.deps.check(result)) return;
+      if (this.hasLeft) return;
+      if (!this.deps.check(result)) {
+        if (result !== undefined && isRefusal(result.returnCode)) await this.reloadAfterRefusal(runId);
+        return;
+      }
       this.invitationStatus = wholeNumber(result!.returnData) ?? this.invitationStatus;
       this.approvalStatus = decision;
       this.canAccept = false;
@@ -231,6 +235,16 @@ export class VisitorApprovalDetailRouteState extends ScreenState {
       const done = decision === ApprovalStatus.approved ? t.message_invite_request_approve_success : t.message_invite_request_reject_success;
       this.deps.showMessage(done);
     });
+  }
+
+  /**
+   * The request as the service now holds it, after it refused a decision: the decision may have been
+   * recorded already. A load that fails keeps the page as it was; the refusal has been shown.
+   */
+  private async reloadAfterRefusal(runId: number): Promise<void> {
+    const result = await this.getHostApprovalVisitorDetail(undefined, runId);
+    if (this.hasLeft || result?.returnCode !== ServiceReturnCode.success) return;
+    this.take(result);
   }
 
   /** UpdateHostApprovalInviteStatus under the screen call rule; a repeat sends the same values. */

@@ -216,6 +216,27 @@ test.describe('visitor approval list', () => {
     await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible();
     expect(await menuEntries(page)).toEqual(['Accept', 'Reject', 'Approval Log']);
   });
+
+  test('a decision the service refuses as already answered (its first sending recorded, its reply lost) loads the request again, which shows the decision', async ({ home: page, dev }) => {
+    await openApprovalList(page);
+    await openDetail(page, 4001);
+    await expect(page.getByTestId('approval-status')).toHaveText('Pending');
+    await dev.fault('UpdateHostApprovalInviteStatus', { kind: 'repeated' });
+    await dev.clearLog();
+
+    await decide(page, 'Accept', 'ok', 'Submit');
+    await okAlert(page, 'You have already responded to this request.');
+    await expect(page.getByTestId('approval-status')).toHaveText('Accepted');
+    await expect(page.getByTestId('invitation-status')).toHaveText('Host Approved');
+    await expect(page.getByRole('button', { name: 'Accept' })).toHaveCount(0);
+    expect(await menuEntries(page)).toEqual(['Approval Log']);
+    // One decision sent; then the request, and its property's settings, as the service holds them.
+    expect(await dev.operations()).toEqual(['UpdateHostApprovalInviteStatus', 'GetHostApprovalVisitorDetail', 'GetVisitorFormCustomization']);
+    expect((await dev.log())[0]).toMatchObject({ params: { visitorRunID: '4001', approvalStatus: '1', remarks: 'ok' }, fault: 'repeated' });
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(row(page, 4001).getByTestId('status-label')).toHaveText('Host Approved');
+  });
 });
 
 test.describe('visitor approval scenarios', () => {

@@ -3,7 +3,7 @@
 // the cancel of a booking, and a failing property load.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { calendarAtRest, openScreen, screenOf, scrollToEnd, stackPaths, tapCalendarDay, topScreen } from './helpers';
+import { calendarAtRest, openScreen, screenOf, scrollToEnd, stackPaths, tapCalendarDay, tapOutside, topScreen } from './helpers';
 
 const LIST = '/login/home/facilityBookingList';
 const DETAIL = '/login/home/facilityBookingList/facilityBookingDetail';
@@ -212,6 +212,34 @@ test.describe('the booking form', () => {
     expect(top.path).toBe(DETAIL);
     await expect(infoValue(detail, 'label_booking_id')).toHaveText(String(top.argument).padStart(10, '0'));
     expect((await stackPaths(page)).slice(-2)).toEqual([FACILITY, DETAIL]);
+  });
+
+  test('a booking the service refuses as already done (its first sending recorded, its reply lost) loads the day’s sessions again, without the booked one', async ({ home: page, dev }) => {
+    const form = await openForm(page, 'Sky Court');
+    const day = dayFromToday(6);
+    await pickDay(page, form, day);
+    await form.getByTestId('booking-session').click();
+    await page.locator('ion-action-sheet').getByRole('radio', { name: '10:00 - 12:00' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await submitEnabled(form, true);
+
+    await dev.fault('AddBooking', { kind: 'repeated' });
+    await dev.clearLog();
+    await submit(form).click();
+    await answerAlert(page, 'The chosen session is already booked.', 'OK');
+    // The chosen session is booked now: it is withdrawn, with Submit, and the sheet no longer offers it.
+    await expect(form.getByTestId('booking-session')).toHaveJSProperty('value', '');
+    await submitEnabled(form, false);
+    expect(await dev.operations()).toEqual(['AddBooking', 'GetBookingSession']);
+    const [asked] = await dev.callsOf('GetBookingSession');
+    expect(asked!.params.bookingDate).toBe(String(day.getTime() / 1000));
+    await form.getByTestId('booking-session').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('radio')).toHaveText(['08:00 - 10:00', '12:00 - 14:00', '14:00 - 16:00', '16:00 - 18:00', '18:00 - 20:00']);
+    await tapOutside(page);
+    await expect(sheet).toHaveCount(0);
+    await submitEnabled(form, false);
+    expect(await topScreen(page)).toMatchObject({ path: FORM });
   });
 
   test('a new pick withdraws the session and Submit at once; a reply to an earlier pick is dropped', async ({ home: page, dev }) => {

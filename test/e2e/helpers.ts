@@ -20,7 +20,7 @@ export interface LogEntry {
 /** A fault for the next call(s) of an operation (see dev-service/controls.ts). */
 export type Fault =
   | { kind: 'code'; returnCode: number; errorMessage: string }
-  | { kind: 'http500' | 'malformed' | 'drop' | 'hang' | 'doctype' }
+  | { kind: 'http500' | 'malformed' | 'drop' | 'hang' | 'doctype' | 'repeated' }
   | { kind: 'noCharset'; returnCode?: number; errorMessage?: string }
   | { kind: 'delay'; ms: number }
   | { kind: 'oversize'; bytes?: number };

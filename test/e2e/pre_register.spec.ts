@@ -81,13 +81,15 @@ async function detailOpenedFor(page: Page, visitorRunId: number): Promise<void> 
 
 async function feedPhoto(page: Page, photo: string): Promise<void> {
   await page.evaluate((p) => {
-    window.__kestraneCamera = { nextPhoto: p, requests: [] };
+    const hold = new Promise((resolve) => Object.assign(window, { releaseCamera: resolve }));
+    window.__kestraneCamera = { nextPhoto: p, requests: [], hold };
   }, photo);
   await wizardPage(page, 'face').getByTestId('wizard-photo').click();
   await page.getByRole('button', { name: 'Take Photo' }).click();
-  // The sheet has gone before its photo's check is answered (an alert over a closing sheet can leave
-  // the page hidden from assistive technology when it closes first).
+  // The camera answers once the sheet has gone, as a device's camera takes its time: an alert about the
+  // photo over a closing sheet can leave the page hidden from assistive technology when it closes first.
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { releaseCamera: () => void }).releaseCamera());
 }
 
 /** From the venue page of a property with car plates and faces to its face page. */
@@ -234,7 +236,14 @@ test.describe('pre-registering at a property with face and car plate', () => {
     await next(page, 'face');
     await answerDialog(page, 'Face photo uploaded is invalid, please upload a new photo', 'OK');
 
+    // A file that is no picture is refused on the device, and nothing is sent for it.
     await feedPhoto(page, NOT_A_PHOTO);
+    await answerDialog(page, 'Face photo uploaded is invalid, please upload a new photo', 'OK');
+    await expect(wizardPage(page, 'face').getByText('Click here to upload face photo')).toBeVisible();
+    expect(await calls('EnrollFace')).toEqual([]);
+
+    await service.failWith('EnrollFace', 1, 'No face was found in the photo.');
+    await feedPhoto(page, SIDEWAYS);
     await answerDialog(page, 'No face was found in the photo.', 'OK');
     await next(page, 'face');
     await answerDialog(page, 'Face photo uploaded is invalid, please upload a new photo', 'OK');

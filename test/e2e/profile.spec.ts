@@ -110,6 +110,35 @@ for (const timezoneId of ['Asia/Singapore', 'America/Los_Angeles']) {
   });
 }
 
+test('a file that is no picture chosen as the profile photo shows the message and leaves the stored photo as it was', async ({ page, request, service }) => {
+  await signInToProfile(page);
+  await storePreferences(page, { profileImage: PHOTO });
+  // The picker answers once its sheet has gone, as a device's gallery takes its time.
+  await page.evaluate((file) => {
+    const hold = new Promise((resolve) => Object.assign(window, { releasePicker: resolve }));
+    window.__kestraneCamera = { nextPhoto: file, requests: [], hold };
+  }, Buffer.from('%PDF-1.7 a document, not a photo').toString('base64'));
+  await page.getByTestId('profile-edit').click();
+  await expect(page.getByLabel('First Name')).toHaveValue('Aisyah');
+  const avatar = page.locator('.kn-edit-avatar img');
+  await expect(avatar).toHaveAttribute('src', `data:image/jpeg;base64,${PHOTO}`);
+
+  await page.getByRole('button', { name: 'Upload Profile Image Options' }).click();
+  await page.getByRole('button', { name: 'Choose From Library' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { releasePicker: () => void }).releasePicker());
+  await alertSays(page, 'Invalid file format');
+  expect(await page.evaluate(() => window.__kestraneCamera!.requests)).toEqual([{ source: 'gallery', maxWidth: 480, maxHeight: 640 }]);
+  await expect(avatar).toHaveAttribute('src', `data:image/jpeg;base64,${PHOTO}`);
+  expect(await stored(page, 'profileImage')).toBe(PHOTO);
+
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'User profile saved successfully');
+  await expect(page.locator('.kn-profile-header img')).toHaveAttribute('src', `data:image/jpeg;base64,${PHOTO}`);
+  expect(await stored(page, 'profileImage')).toBe(PHOTO);
+  expect((await callsOf(request, service.url, 'UpdateUser')).map((e) => e.params.image64)).toEqual(['']);
+});
+
 test.describe('the vehicle-access mute', () => {
   test('shows for an account with car plates, and flips back when the service refuses it', async ({ page, request, service }) => {
     await signInToProfile(page);

@@ -151,6 +151,29 @@ test.describe('host member management', () => {
     expect(adds.map((c) => [c.params.ownerName, c.params.loginEmail, c.params.unitID])).toEqual([['Budi Hartono', 'budi.hartono@example.com', '6101']]);
   });
 
+  test('an add the service refuses as already done (its first sending recorded, its reply lost) has the list load its members again once the editor is left', async ({ home, dev }) => {
+    await pickUnit(home, 'host-members', 'Graha Cendana Apartments', 'C-07-01');
+    await screenOf(home, MEMBER_LIST).getByTestId('member-add').click();
+    const editor = screenOf(home, MEMBER_EDIT);
+    await expect(editor.getByTestId('member-unit')).toContainText('C-07-01');
+    await editor.getByLabel('Member Name').fill('Budi Hartono');
+    await editor.getByLabel('Email').fill('budi.hartono@example.com');
+    await editor.getByLabel('Phone No').fill('+6281211112222');
+    await dev.fault('AddUnitMember', { kind: 'repeated' });
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await alert(home, 'This e-mail address is already registered on the unit.').getByRole('button', { name: 'OK' }).click();
+    // The editor stays, as typed.
+    await expect(editor.getByLabel('Member Name')).toHaveValue('Budi Hartono');
+    expect(await dev.callsOf('GetUnitMemberList')).toHaveLength(1);
+
+    await editor.getByRole('button', { name: 'Back', exact: true }).click();
+    const list = screenOf(home, MEMBER_LIST);
+    await expect(list.getByTestId('member-row')).toHaveCount(5);
+    await expect(list.getByTestId('member-row').last()).toContainText('Budi Hartono');
+    expect(await dev.callsOf('GetUnitMemberList')).toHaveLength(2);
+    expect(await dev.callsOf('AddUnitMember')).toHaveLength(1);
+  });
+
   test('Remove Account drops the member after the confirmation', async ({ home, dev }) => {
     await pickUnit(home, 'host-members', 'Graha Cendana Apartments', 'C-07-01');
     await row(home, 'Lina Kartika').click();

@@ -17,6 +17,7 @@ describe('build settings', () => {
     expect(s.encryptionKey).toBe(DEV_ENCRYPTION_KEY);
     expect(s.serviceHost).toBe('');
     expect(s.requestTimeoutSeconds).toBe(60);
+    expect(s.requestDeadlineSeconds).toBe(900);
     expect(s.linkCipher).toBe('standin');
     expect(s.maxReplyMiB).toBe(64);
   });
@@ -39,10 +40,48 @@ describe('build settings', () => {
   it.each([
     ['KESTRANE_REQUEST_TIMEOUT', '0'],
     ['KESTRANE_REQUEST_TIMEOUT', 'soon'],
+    ['KESTRANE_REQUEST_DEADLINE', '0'],
+    ['KESTRANE_REQUEST_DEADLINE', '-900'],
+    ['KESTRANE_REQUEST_DEADLINE', 'never'],
     ['KESTRANE_MAX_REPLY_MIB', '-1'],
     ['KESTRANE_MAX_REPLY_MIB', 'lots'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readBuildSettings({ [name]: value })).toThrow(new RegExp(`${name} must be a positive number`));
+  });
+
+  it('reads the deadline in seconds, and refuses one shorter than the idle timeout', () => {
+    expect(readBuildSettings({ KESTRANE_REQUEST_DEADLINE: '1800' }).requestDeadlineSeconds).toBe(1800);
+    expect(readBuildSettings({ KESTRANE_REQUEST_TIMEOUT: '30', KESTRANE_REQUEST_DEADLINE: '30' }).requestDeadlineSeconds).toBe(30);
+    expect(() => readBuildSettings({ KESTRANE_REQUEST_DEADLINE: '59' })).toThrow(
+      /KESTRANE_REQUEST_DEADLINE must not be shorter than KESTRANE_REQUEST_TIMEOUT/,
+    );
+  });
+
+  it.each(['svc.example.test', 'svc.example.test:8443', 'SVC-1.Example.Test', 'localhost', '10.0.0.5:443'])('takes the service host %j', (host) => {
+    expect(readBuildSettings({ KESTRANE_SERVICE_HOST: host }).serviceHost).toBe(host);
+  });
+
+  it.each([
+    ['a scheme', 'https://svc.example.test'],
+    ['a wildcard after a space', 'svc.example.test *'],
+    ['a wildcard label', '*.example.test'],
+    ['a path', 'svc.example.test/Orvanel'],
+    ['a space inside', 'svc example.test'],
+    ['a blank at its end', 'svc.example.test '],
+    ['a single quote', "svc.example.test'"],
+    ['a double quote', 'svc.example.test"'],
+    ['a policy directive', "svc.example.test; script-src 'unsafe-inline'"],
+    ['a user name', 'me@svc.example.test'],
+    ['port 0', 'svc.example.test:0'],
+    ['a port beyond 65535', 'svc.example.test:70000'],
+    ['an empty port', 'svc.example.test:'],
+    ['an empty label', 'svc..example.test'],
+    ['a label ending in a hyphen', 'svc-.example.test'],
+  ])('refuses a service host with %s', (_case, host) => {
+    expect(() => readBuildSettings({ KESTRANE_SERVICE_HOST: host })).toThrow(
+      /KESTRANE_SERVICE_HOST must be a plain host name with an optional port \(no scheme, path, space, wildcard or quote\)/,
+    );
+    expect(() => readBuildSettings({ ...RELEASE, KESTRANE_SERVICE_HOST: host }, { release: true })).toThrow(/KESTRANE_SERVICE_HOST/);
   });
 
   it('reads the reply cap in MiB', () => {
@@ -61,23 +100,38 @@ describe('a release build', () => {
     ['the development key', { KESTRANE_ENCRYPTION_KEY: DEV_ENCRYPTION_KEY }, /KESTRANE_ENCRYPTION_KEY is the development key/],
     ['the development namespace', { KESTRANE_SERVICE_NAMESPACE: DEV_SERVICE_NAMESPACE }, /KESTRANE_SERVICE_NAMESPACE is the development namespace/],
     ['the test QR bit order', { KESTRANE_QR_BIT_ORDER: undefined }, /KESTRANE_QR_BIT_ORDER is not set/],
+    ['the test QR bit order given explicitly', { KESTRANE_QR_BIT_ORDER: TEST_QR_BIT_ORDER.join(',') }, /KESTRANE_QR_BIT_ORDER is the made-up development order/],
+    ['the test QR bit order given with blanks', { KESTRANE_QR_BIT_ORDER: TEST_QR_BIT_ORDER.join(' , ') }, /KESTRANE_QR_BIT_ORDER is the made-up development order/],
     ['the link stand-in', { KESTRANE_LINK_CIPHER: undefined }, /KESTRANE_LINK_CIPHER is the development stand-in/],
   ])('refuses %s', (_case, change, message) => {
     expect(() => readBuildSettings({ ...RELEASE, ...change }, { release: true })).toThrow(message);
   });
 
-  it('fails `npm run build:release` with the development defaults, naming each one', async () => {
-    const env = { ...process.env };
-    for (const name of Object.keys(RELEASE)) delete env[name];
+  /** What `npm run build:release` prints when it fails with `env`'s settings; undefined when it builds. */
+  async function refusedRelease(env: NodeJS.ProcessEnv): Promise<string | undefined> {
     const run = promisify(execFile)('npm', ['run', 'build:release', '--', '--outDir', 'dist-release-refused'], { env, encoding: 'utf8' });
     const failure = await run.then(
       () => undefined,
       (error: { code: number; stdout: string; stderr: string }) => error,
     );
     expect(failure?.code).not.toBe(0);
-    expect(`${failure?.stdout}${failure?.stderr}`).toMatch(
+    return failure === undefined ? undefined : `${failure.stdout}${failure.stderr}`;
+  }
+
+  it('fails `npm run build:release` with the development defaults, naming each one', async () => {
+    const env = { ...process.env };
+    for (const name of Object.keys(RELEASE)) delete env[name];
+    expect(await refusedRelease(env)).toMatch(
       /release build cannot use development settings: KESTRANE_SERVICE_HOST is not set.*KESTRANE_ENCRYPTION_KEY is the development key.*KESTRANE_LINK_CIPHER is the development stand-in/,
     );
+  }, 60_000);
+
+  it.each([
+    ['a host with a scheme', { KESTRANE_SERVICE_HOST: 'https://svc.example.test' }, /KESTRANE_SERVICE_HOST must be a plain host name/],
+    ['a host that widens the policy', { KESTRANE_SERVICE_HOST: 'svc.example.test *' }, /KESTRANE_SERVICE_HOST must be a plain host name/],
+    ['the development QR order given explicitly', { KESTRANE_QR_BIT_ORDER: TEST_QR_BIT_ORDER.join(',') }, /KESTRANE_QR_BIT_ORDER is the made-up development order/],
+  ])('fails `npm run build:release` on %s, naming the variable', async (_case, change, message) => {
+    expect(await refusedRelease({ ...process.env, ...RELEASE, ...change })).toMatch(message);
   }, 60_000);
 });
 
