@@ -13,7 +13,7 @@ export function propertyStateOf(ctx: HandlerContext, account: Account): Property
   return accountState(ctx, 'property', account, (seedName) => {
     if (isSecondAccount(account)) return secondAccountProperties();
     const state = propertySeed(seedName);
-    if (isLongLists(seedName)) state.members.push(...longListMembers());
+    if (isLongLists(seedName)) state.members = [...longListMembers(), ...state.members];
     return state;
   });
 }

@@ -93,7 +93,7 @@ export function longListInvoices(clock: SeedClock): SeedInvoice[] {
   }));
 }
 
-/** Members of unit 101 after its default ones. */
+/** Members of unit 101, listed before its default ones. */
 export function longListMembers(): SeedMember[] {
   return rows((i) => ({
     unitResidenceRunId: LONG_LIST_FIRST_ID.member + i,
