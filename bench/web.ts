@@ -4,6 +4,9 @@
 //   - navigation to the login form against the blank app's navigation to its button, in interleaved
 //     rounds of fresh browser contexts (empty cache and storage);
 //   - the sign-in tap to the dashboard's tiles, and the longest task of the dashboard's load;
+//   - a list of 10,000 rows (the bookings of the development service's "long-lists" seed): the tap on its
+//     dashboard tile to its first row, the longest task from the tap until the list has settled, and the
+//     back tap to the tiles;
 //   - Lighthouse (mobile, its default simulated throttling) on the login page, the signed-in dashboard
 //     (its files not cached) and the blank app.
 // Times are wall clock: the page's own clock from the start of the navigation, or from the tap.
@@ -17,6 +20,10 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { precompress } from '../build-compress';
 import { startDevService } from '../dev-service/server';
+import { SeedName } from '../dev-service/seed/seed_names';
+import { LONG_LIST_FIRST_ID, LONG_LIST_ROWS } from '../dev-service/seed/long_lists';
+import { RoutePath } from '../src/main/routes';
+import { DashboardTile } from '../src/route/home_dashboard_tiles';
 import { serveStatic } from '../dev-service/static_files';
 import { buildApp, buildBlank, type Built } from './first_load';
 import { heading, line, median, missedGoals, note, ratioLine, roundRatio } from './harness';
@@ -27,6 +34,10 @@ const DEMO = { email: 'demo@kestrane.dev', password: 'Demo1234' };
 const LOGIN_FORM = '.kestrane-login-button';
 const BLANK_BUTTON = 'ion-button';
 const TILES = '[data-testid="tile-grid"] .kn-tile';
+const LIST_ROUNDS = 5;
+const BOOKING_TILE = `[data-testid="tile-grid"] .kn-tile[data-tile="${DashboardTile.booking}"]`;
+const BOOKING_ROW = '[data-testid="booking-row"]';
+const BOOKING_BACK = `[data-route="${RoutePath.facilityBookingList}"] .kestrane-back-arrow`;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -148,6 +159,87 @@ async function signIn(page: Page): Promise<SignIn> {
   const tasks = await page.evaluate(() => (window as unknown as { __kestraneLongTasks: { start: number; duration: number }[] }).__kestraneLongTasks);
   const longestTask = Math.max(0, ...tasks.filter((t) => t.start + t.duration >= tap).map((t) => t.duration));
   return { tapToTiles: shown - tap, longestTask };
+}
+
+// ----- a long list -----
+
+interface ListOpening {
+  /** From the tap on the tile to the first frame with a row of the list. */
+  tapToFirstRow: number;
+  /** The longest task from the tap until the list's load has settled. */
+  longestTask: number;
+  /** From the tap on the back arrow to the first frame with the tiles again. */
+  backToTiles: number;
+}
+
+type ClockWindow = { __kestraneLongTasks: { start: number; duration: number }[]; __kestraneShown(s: string): Promise<number>; __kestraneNextTap: Promise<number> };
+
+/** The time of the next click, from now on. */
+async function nextTap(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as ClockWindow;
+    w.__kestraneNextTap = new Promise((resolve) => {
+      document.addEventListener('click', (event) => resolve(event.timeStamp), { capture: true, once: true });
+    });
+  });
+}
+
+const tapTime = (page: Page) => page.evaluate(() => (window as unknown as ClockWindow).__kestraneNextTap);
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 30_000 });
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+}
+
+/** Signed in at the dashboard, taps the Booking tile, waits for the first row, and goes back. */
+async function openLongList(page: Page): Promise<ListOpening> {
+  await signIn(page);
+  const tile = page.locator(BOOKING_TILE);
+  await nextTap(page);
+  const firstRow = shownAt(page, BOOKING_ROW);
+  await tile.click();
+  const shown = await firstRow;
+  const tap = await tapTime(page);
+  await settled(page);
+  const tasks = await page.evaluate(() => (window as unknown as ClockWindow).__kestraneLongTasks);
+  const longestTask = Math.max(0, ...tasks.filter((t) => t.start + t.duration >= tap).map((t) => t.duration));
+  // The figures are those of the long list only if it came: its first booking on top, and rows enough for its height.
+  const list = await page.locator(`[data-route="${RoutePath.facilityBookingList}"] ion-content`).evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    return { height: scroller.scrollHeight, first: el.querySelector('[data-testid="booking-row"]')?.getAttribute('data-booking') };
+  });
+  if (list.first !== String(LONG_LIST_FIRST_ID.booking) || list.height < LONG_LIST_ROWS * 40) {
+    throw new Error(`The booking list is not the long one: first row ${list.first}, ${list.height} px high`);
+  }
+  // Back to the dashboard: the tiles, hidden under the list, are shown again.
+  await nextTap(page);
+  const tiles = shownAt(page, TILES);
+  await page.locator(BOOKING_BACK).click();
+  const shownAgain = await tiles;
+  const backTap = await tapTime(page);
+  return { tapToFirstRow: shown - tap, longestTask, backToTiles: shownAgain - backTap };
+}
+
+async function listPart(listUrl: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const openings: ListOpening[] = [];
+  try {
+    for (let r = 0; r < LIST_ROUNDS; r++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const { page } = await navigation(context, listUrl, LOGIN_FORM);
+      openings.push(await inTime('opening the long list', openLongList(page), 120_000));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  heading(`A list of ${LONG_LIST_ROWS.toLocaleString('en')} rows (the bookings of the seed "${SeedName.longLists}"), fresh contexts, ${LIST_ROUNDS} rounds (wall clock)`);
+  const first = openings.map((o) => o.tapToFirstRow);
+  line(`tile tap to the first row, median (slowest ${Math.max(...first).toFixed(0)})`, median(first), ' ms', { max: 1000 }, 0);
+  const tasks = openings.map((o) => o.longestTask);
+  line(`longest task from the tap (0: none of 50 ms), median (most ${Math.max(...tasks).toFixed(0)})`, median(tasks), ' ms', { max: 200 }, 0);
+  const back = openings.map((o) => o.backToTiles);
+  line(`back tap to the tiles, median (slowest ${Math.max(...back).toFixed(0)})`, median(back), ' ms', undefined, 0);
 }
 
 // ----- Lighthouse -----
@@ -278,19 +370,29 @@ async function timingPart(appUrl: string, blankUrl: string): Promise<void> {
   line(`longest task of the dashboard's load (0: none of 50 ms), median (most ${Math.max(...tasks).toFixed(0)})`, median(tasks), ' ms', { max: 200 }, 0);
 }
 
+const PARTS = ['timing', 'lists', 'lighthouse'] as const;
 const only = process.argv[2];
-const [app, blank] = [await buildApp(), await buildBlank()];
-await compressBuild(blank);
+if (only !== undefined && !(PARTS as readonly string[]).includes(only)) {
+  console.error(`Unknown part "${only}": give one of ${PARTS.join(', ')}, or none for all.`);
+  process.exit(2);
+}
+const runs = (part: (typeof PARTS)[number]) => only === undefined || only === part;
+const app = await buildApp();
+const blank = runs('timing') || runs('lighthouse') ? await buildBlank() : undefined;
+if (blank) await compressBuild(blank);
 const service = await startDevService({ distDir: app.dir });
-const blankServer = await serveBlank(blank.dir);
+const listService = runs('lists') ? await startDevService({ distDir: app.dir, seed: SeedName.longLists }) : undefined;
+const blankServer = blank ? await serveBlank(blank.dir) : undefined;
 try {
-  if (only !== 'lighthouse') await timingPart(service.url, blankServer.url);
-  if (only !== 'timing') await lighthousePart(service.url, blankServer.url);
+  if (runs('timing')) await timingPart(service.url, blankServer!.url);
+  if (listService) await listPart(listService.url);
+  if (runs('lighthouse')) await lighthousePart(service.url, blankServer!.url);
 } finally {
   await service.close();
-  blankServer.close();
+  await listService?.close();
+  blankServer?.close();
   app.dispose();
-  blank.dispose();
+  blank?.dispose();
 }
 const missed = missedGoals();
 console.log(missed === 0 ? '\nEvery goal met.' : `\n${missed} goal(s) missed.`);

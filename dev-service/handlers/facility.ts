@@ -4,6 +4,8 @@ import { intParam, withAccount, type Account, type HandlerContext, type HandlerG
 import { el, list, rec } from '../soap';
 import { isSecondAccount, secondAccountFacilities } from '../seed/second_account';
 import { accountState } from './group_state';
+import { longListBookings, longListFacility, longListInvoices } from '../seed/long_lists';
+import { isLongLists } from '../seed/seed_names';
 import { facilitySeed, type SeedBooking, type SeedFacility, type SeedInvoice } from '../seed/facility';
 import { historyOf, toWallClock } from './history';
 import { findUnit, propertyStateOf } from './property';
@@ -19,6 +21,11 @@ export function facilitiesOf(ctx: HandlerContext, account: Account): FacilitySta
   return accountState<FacilityState>(ctx, 'facility', account, (seedName) => {
     const { clock } = historyOf(ctx, account);
     const seed = isSecondAccount(account) ? secondAccountFacilities() : facilitySeed(clock, seedName);
+    if (!isSecondAccount(account) && isLongLists(seedName)) {
+      seed.facilities.push(longListFacility());
+      seed.bookings.push(...longListBookings(clock));
+      seed.invoices.push(...longListInvoices(clock));
+    }
     return { ...seed, nextBookingId: Math.max(0, ...seed.bookings.map((b) => b.facilityBookId)) + 1 };
   });
 }

@@ -3,7 +3,8 @@ import { intParam, withAccount, type Account, type HandlerContext, type HandlerG
 import { list, rec } from '../soap';
 import { HISTORY_PAGE_SIZE, seedFaces, seedVisits, type SeedClock, type SeedFace, type SeedVisit, type VisitKind } from '../seed/history';
 import { accountState } from './group_state';
-import { isScenarios } from '../seed/seed_names';
+import { longListInvitations } from '../seed/long_lists';
+import { isLongLists, isScenarios } from '../seed/seed_names';
 import { isSecondAccount, secondAccountFaces, secondAccountVisits } from '../seed/second_account';
 import { visitorDetailFaces, visitorDetailVisits } from '../seed/visitor_detail';
 import { reregisterFaces, reregisterVisits } from '../seed/reregister';
@@ -60,6 +61,7 @@ export function historyOf(ctx: HandlerContext, account: Account): HistoryState {
       state.visits.push(...reregisterVisits(clock));
       state.faces.push(...reregisterFaces());
     }
+    if (isLongLists(seedName)) state.visits.push(...longListInvitations(clock));
     return state;
   });
 }

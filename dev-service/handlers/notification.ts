@@ -5,7 +5,8 @@ import {
   APPROVAL_PAGE_SIZE, NOTIFICATION_PAGE_SIZE, seedApprovalRequests, seedApprovalSteps, seedNotifications,
   type SeedApprovalRequest, type SeedApprovalStep, type SeedNotification,
 } from '../seed/notification';
-import { isScenarios } from '../seed/seed_names';
+import { longListApprovalRequests, longListNotifications } from '../seed/long_lists';
+import { isLongLists, isScenarios } from '../seed/seed_names';
 import { visitorDetailApprovalSteps } from '../seed/visitor_detail';
 import { isSecondAccount, secondAccountNotifications } from '../seed/second_account';
 import { accountState } from './group_state';
@@ -24,11 +25,17 @@ export function notificationsOf(ctx: HandlerContext, account: Account): Notifica
     const history = historyOf(ctx, account);
     if (isSecondAccount(account)) return { notifications: secondAccountNotifications(history.clock), requests: [], steps: [], alarms: [] };
     const requests = seedApprovalRequests(history.clock, seedName);
+    const long = isLongLists(seedName);
+    const longRequests = long ? longListApprovalRequests(history.clock) : [];
     return {
       // The inbox names the default requests in every seed.
-      notifications: seedNotifications(history.clock, history.visits, seedApprovalRequests(history.clock)),
-      requests,
-      steps: [...seedApprovalSteps(history.clock, requests), ...(isScenarios(seedName) ? visitorDetailApprovalSteps(history.clock) : [])],
+      notifications: [...seedNotifications(history.clock, history.visits, seedApprovalRequests(history.clock)), ...(long ? longListNotifications(history.clock) : [])],
+      requests: [...requests, ...longRequests],
+      steps: [
+        ...seedApprovalSteps(history.clock, requests),
+        ...(isScenarios(seedName) ? visitorDetailApprovalSteps(history.clock) : []),
+        ...longRequests.map((r) => r.ownStep),
+      ],
       alarms: [],
     };
   });

@@ -5,10 +5,17 @@ import { list, rec } from '../soap';
 import { accountState, boolParam, fail } from './group_state';
 import { isSecondAccount, secondAccountProperties } from '../seed/second_account';
 import { propertySeed, type PropertyState, type SeedMember, type SeedProperty, type SeedUnit } from '../seed/property';
+import { longListMembers } from '../seed/long_lists';
+import { isLongLists } from '../seed/seed_names';
 
 /** The account's properties and what hangs on them; each account starts from its own copy of the seed. */
 export function propertyStateOf(ctx: HandlerContext, account: Account): PropertyState {
-  return accountState(ctx, 'property', account, (seedName) => (isSecondAccount(account) ? secondAccountProperties() : propertySeed(seedName)));
+  return accountState(ctx, 'property', account, (seedName) => {
+    if (isSecondAccount(account)) return secondAccountProperties();
+    const state = propertySeed(seedName);
+    if (isLongLists(seedName)) state.members = [...longListMembers(), ...state.members];
+    return state;
+  });
 }
 
 export function findProperty(state: PropertyState, propId: number): SeedProperty | undefined {

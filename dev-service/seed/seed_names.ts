@@ -7,9 +7,16 @@ export const SeedName = {
   scenarios: 'scenarios',
   /** The default seed with one property only (the dashboard's single-property shortcuts). */
   singleProperty: 'single-property',
+  /** The default seed plus 10,000 rows in each long list (`seed/long_lists.ts`). */
+  longLists: 'long-lists',
 } as const;
 
 /** True for the seed that carries the records of the screens' scenarios on top of the default ones. */
 export function isScenarios(seedName: string): boolean {
   return seedName === SeedName.scenarios;
+}
+
+/** True for the seed whose long lists hold 10,000 rows each. */
+export function isLongLists(seedName: string): boolean {
+  return seedName === SeedName.longLists;
 }

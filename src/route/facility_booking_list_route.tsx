@@ -34,30 +34,33 @@ export function FacilityBookingListRoute({ nav }: RouteProps) {
           <CentredProgress />
         </IonContent>
       ) : (
-        <RefreshableList onRefresh={() => state.refreshBookingListFuture()} underFab={state.canAddBooking} testId="booking-list">
-          {state.items.map((item, index) => (
-            <IonItem
-              key={`${item.booking.facilityBookId}-${index}`}
-              button
-              detail={false}
-              onClick={() => state.openBooking(item.booking)}
-              data-testid="booking-row"
-              data-booking={item.booking.facilityBookId}
-            >
-              <IonLabel className="kn-row-text">
-                <h2>{item.title}</h2>
-                <p>{item.place}</p>
-                <p>{item.from}</p>
-              </IonLabel>
-              <div slot="end" className="kn-row-end">
-                <span>{item.lastUpdate}</span>
-                <span className="kn-status-label" style={{ color: STATUS_COLOURS[item.status.colour] }} data-testid="status-label" data-colour={item.status.colour}>
-                  {s[item.status.label]}
-                </span>
-              </div>
-            </IonItem>
-          ))}
-        </RefreshableList>
+        <RefreshableList
+          onRefresh={() => state.refreshBookingListFuture()}
+          underFab={state.canAddBooking}
+          testId="booking-list"
+          rows={{
+            count: state.bookings.length,
+            key: (index) => `${state.bookings[index]!.facilityBookId}-${index}`,
+            row: (index) => {
+              const item = state.createBookingListItem(state.bookings[index]!);
+              return (
+                <IonItem button detail={false} onClick={() => state.openBooking(item.booking)} data-testid="booking-row" data-booking={item.booking.facilityBookId}>
+                  <IonLabel className="kn-row-text">
+                    <h2>{item.title}</h2>
+                    <p>{item.place}</p>
+                    <p>{item.from}</p>
+                  </IonLabel>
+                  <div slot="end" className="kn-row-end">
+                    <span>{item.lastUpdate}</span>
+                    <span className="kn-status-label" style={{ color: STATUS_COLOURS[item.status.colour] }} data-testid="status-label" data-colour={item.status.colour}>
+                      {s[item.status.label]}
+                    </span>
+                  </div>
+                </IonItem>
+              );
+            },
+          }}
+        />
       )}
       {state.canAddBooking ? (
         <IonFab vertical="bottom" horizontal="end" className="kn-page-fab">

@@ -110,12 +110,15 @@ function HistoryTabList({ state, tab, s, current }: { state: HomeRouteState; tab
   const list = state.historyList(tab);
   return (
     <div className={`kn-history-tab${current ? ' kn-current' : ''}`} aria-hidden={!current} data-testid={`history-tab-${tab}`}>
-      <PagedListContent list={list} active={current}>
-        {list.items.map((visitor, index) => {
-          const item = state.createHistoryInviteListItem(visitor, index, tab);
-          return <HistoryRow key={item.key} state={state} tab={tab} item={item} s={s} />;
-        })}
-      </PagedListContent>
+      <PagedListContent
+        list={list}
+        active={current}
+        rows={{
+          count: list.items.length,
+          key: (index) => `${list.items[index]!.visitorRunId}-${index}`,
+          row: (index) => <HistoryRow state={state} tab={tab} item={state.createHistoryInviteListItem(list.items[index]!, index, tab)} s={s} />,
+        }}
+      />
     </div>
   );
 }

@@ -21,20 +21,29 @@ export function HomeInboxPage({ state, s }: { state: HomeRouteState; s: S }) {
         {state.inboxShowsProgress ? (
           <CentredProgress />
         ) : (
-          <PagedListContent list={inbox} testId="inbox-list">
-            {inbox.items.map((n, index) => (
-              <IonItem key={`${n.notRunId}-${index}`} button detail={false} onClick={() => state.openNotification(n)} data-testid="inbox-row">
-                <IonIcon icon={notifications} slot="start" aria-hidden="true" />
-                <IonLabel className="kn-row-text">
-                  <h2>{n.notTitle}</h2>
-                  <p>{n.notDescription}</p>
-                </IonLabel>
-                <div slot="end" className="kn-row-end">
-                  {formatInstant(n.lastUpdatedDate, 'dd MMM yy')}
-                </div>
-              </IonItem>
-            ))}
-          </PagedListContent>
+          <PagedListContent
+            list={inbox}
+            testId="inbox-list"
+            rows={{
+              count: inbox.items.length,
+              key: (index) => `${inbox.items[index]!.notRunId}-${index}`,
+              row: (index) => {
+                const n = inbox.items[index]!;
+                return (
+                  <IonItem button detail={false} onClick={() => state.openNotification(n)} data-testid="inbox-row">
+                    <IonIcon icon={notifications} slot="start" aria-hidden="true" />
+                    <IonLabel className="kn-row-text">
+                      <h2>{n.notTitle}</h2>
+                      <p>{n.notDescription}</p>
+                    </IonLabel>
+                    <div slot="end" className="kn-row-end">
+                      {formatInstant(n.lastUpdatedDate, 'dd MMM yy')}
+                    </div>
+                  </IonItem>
+                );
+              },
+            }}
+          />
         )}
       </div>
     </>

@@ -34,29 +34,37 @@ export function InvoiceListRoute({ argument, nav }: RouteProps<PropertyUnit>) {
           <CentredProgress />
         </IonContent>
       ) : (
-        <RefreshableList onRefresh={() => state.refresh()} underFab testId="invoice-list">
-          {state.invoices.map((invoice, index) => {
-            const look = paidStatusLook(invoice.paidStatus);
-            return (
-              <IonItem key={index} button detail={false} onClick={() => state.openInvoice(invoice)} data-testid="invoice-row">
-                <IonLabel className="kn-row-text">
-                  <h2>{invoice.invoiceNo}</h2>
-                  <p>{invoice.invoiceName}</p>
-                  <p data-testid="invoice-due">{s.label_due_on(dueDateText(invoice.dueDate))}</p>
-                  <p data-testid="invoice-issue">{s.label_issue_on(issueDateText(invoice.issueDate))}</p>
-                </IonLabel>
-                <div slot="end" className="kn-row-end">
-                  <span className="kn-invoice-amount" data-testid="invoice-outstanding">
-                    {formatAmount(invoice.outstandingAmount)}
-                  </span>
-                  <span className="kn-status-label" style={{ color: STATUS_COLOURS[look.colour] }} data-testid="status-label" data-colour={look.colour}>
-                    {s[look.label]}
-                  </span>
-                </div>
-              </IonItem>
-            );
-          })}
-        </RefreshableList>
+        <RefreshableList
+          onRefresh={() => state.refresh()}
+          underFab
+          testId="invoice-list"
+          rows={{
+            count: state.invoices.length,
+            key: (index) => index,
+            row: (index) => {
+              const invoice = state.invoices[index]!;
+              const look = paidStatusLook(invoice.paidStatus);
+              return (
+                <IonItem button detail={false} onClick={() => state.openInvoice(invoice)} data-testid="invoice-row">
+                  <IonLabel className="kn-row-text">
+                    <h2>{invoice.invoiceNo}</h2>
+                    <p>{invoice.invoiceName}</p>
+                    <p data-testid="invoice-due">{s.label_due_on(dueDateText(invoice.dueDate))}</p>
+                    <p data-testid="invoice-issue">{s.label_issue_on(issueDateText(invoice.issueDate))}</p>
+                  </IonLabel>
+                  <div slot="end" className="kn-row-end">
+                    <span className="kn-invoice-amount" data-testid="invoice-outstanding">
+                      {formatAmount(invoice.outstandingAmount)}
+                    </span>
+                    <span className="kn-status-label" style={{ color: STATUS_COLOURS[look.colour] }} data-testid="status-label" data-colour={look.colour}>
+                      {s[look.label]}
+                    </span>
+                  </div>
+                </IonItem>
+              );
+            },
+          }}
+        />
       )}
       {state.pending ? null : (
         <IonFab vertical="bottom" horizontal="end">

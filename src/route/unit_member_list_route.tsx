@@ -1,11 +1,13 @@
 // The members of one unit: name, phone and relation, the account status at the right, and the add
 // button.
-import { IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { useRef } from 'react';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { PropertyUnit } from '../model/property_unit';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
 import { ScreenBody, TitleBar } from '../main/screen_frame';
+import { VirtualRows } from '../main/ui/paged_list_view';
 import { useRouteState } from '../main/use_route_state';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
@@ -25,30 +27,38 @@ export function UnitMemberListRoute({ argument, nav }: RouteProps<PropertyUnit>)
         refusals: memberWriteRefusals,
       }),
   );
+  const content = useRef<HTMLIonContentElement>(null);
   return (
     <IonPage data-route={RoutePath.unitMemberList}>
       <TitleBar title={s.title_host_member_list} onBack={() => state.close()} backLabel={s.button_back} />
-      <IonContent className="kn-under-fab">
+      <IonContent ref={content} className="kn-under-fab">
         <ScreenBody pending={state.pending}>
-          <IonList lines="full" data-testid="member-list">
-            {state.members.map((member, index) => {
-              const look = memberStatusLook(member.accStatus);
-              return (
-                <IonItem key={index} button detail={false} onClick={() => void state.openMember(member)} data-testid="member-row">
-                  <IonLabel className="kn-row-text">
-                    <h2>{member.ownerName}</h2>
-                    <p>{member.mobileNo}</p>
-                    <p>{member.relation}</p>
-                  </IonLabel>
-                  <div slot="end" className="kn-row-end">
-                    <span className="kn-status-label" style={{ color: STATUS_COLOURS[look.colour] }} data-testid="status-label" data-colour={look.colour}>
-                      {s[look.label]}
-                    </span>
-                  </div>
-                </IonItem>
-              );
-            })}
-          </IonList>
+          <VirtualRows
+            content={content}
+            testId="member-list"
+            rows={{
+              count: state.members.length,
+              key: (index) => index,
+              row: (index) => {
+                const member = state.members[index]!;
+                const look = memberStatusLook(member.accStatus);
+                return (
+                  <IonItem button detail={false} onClick={() => void state.openMember(member)} data-testid="member-row">
+                    <IonLabel className="kn-row-text">
+                      <h2>{member.ownerName}</h2>
+                      <p>{member.mobileNo}</p>
+                      <p>{member.relation}</p>
+                    </IonLabel>
+                    <div slot="end" className="kn-row-end">
+                      <span className="kn-status-label" style={{ color: STATUS_COLOURS[look.colour] }} data-testid="status-label" data-colour={look.colour}>
+                        {s[look.label]}
+                      </span>
+                    </div>
+                  </IonItem>
+                );
+              },
+            }}
+          />
         </ScreenBody>
         {state.pending ? null : (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">

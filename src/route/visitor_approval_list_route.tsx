@@ -32,23 +32,23 @@ export function VisitorApprovalListRoute({ nav }: RouteProps) {
           <CentredProgress />
         </IonContent>
       ) : (
-        <PagedListContent list={state.list} testId="approval-list">
-          {state.visitors.map((visitor, index) => {
-            const item = state.createVisitorApprovalListItem(visitor, index);
-            return (
-              <IonItem
-                key={item.key}
-                button
-                detail={false}
-                onClick={() => void state.openVisitor(visitor)}
-                data-testid="approval-row"
-                data-visitor={visitor.visitorRunId}
-              >
-                <VisitRowContent item={item} s={s} labelClassName="kn-approval-status" />
-              </IonItem>
-            );
-          })}
-        </PagedListContent>
+        <PagedListContent
+          list={state.list}
+          testId="approval-list"
+          rows={{
+            count: state.visitors.length,
+            key: (index) => `${state.visitors[index]!.visitorRunId}-${index}`,
+            row: (index) => {
+              const visitor = state.visitors[index]!;
+              const item = state.createVisitorApprovalListItem(visitor, index);
+              return (
+                <IonItem button detail={false} onClick={() => void state.openVisitor(visitor)} data-testid="approval-row" data-visitor={visitor.visitorRunId}>
+                  <VisitRowContent item={item} s={s} labelClassName="kn-approval-status" />
+                </IonItem>
+              );
+            },
+          }}
+        />
       )}
     </IonPage>
   );

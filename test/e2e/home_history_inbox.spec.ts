@@ -48,7 +48,10 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
 
 async function openHistory(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'History' }).click();
-  await expect(row(tab(page, 'invite'), 1001)).toBeVisible();
+  const first = row(tab(page, 'invite'), 1001);
+  await expect(first).toBeVisible();
+  // The page slides in: a swipe goes where the row rests.
+  await expect.poll(async () => (await first.boundingBox())?.x).toBe(0);
 }
 
 test.describe('visit history', () => {
