@@ -73,7 +73,7 @@ test.describe('visit history', () => {
     for (const [id, label, colour] of expected) {
       const status = row(invite, id).getByTestId('status-label');
       await expect(status).toHaveText(label);
-      await expect(status).toHaveCSS('color', colour);
+      await expect(status).toHaveCSS('background-color', colour);
       await expect(row(invite, id).getByTestId('status-dot')).toHaveCSS('background-color', colour);
     }
     await expect(row(invite, 1001)).toContainText('Kestrane Residences | A-01-01');
@@ -89,7 +89,7 @@ test.describe('visit history', () => {
     await scrollToEnd(invite.locator('ion-content'));
     const stale = row(invite, 1020).getByTestId('status-label');
     await expect(stale).toHaveText('Expired');
-    await expect(stale).toHaveCSS('color', COLOURS.grey);
+    await expect(stale).toHaveCSS('background-color', COLOURS.grey);
   });
 
   test('the end of a tab asks for the next page of that tab only; pull to refresh reloads page 1', async ({ page }) => {
