@@ -265,6 +265,8 @@ test.describe('approval log', () => {
         await expect(rows.nth(1)).toContainText('Demo Resident');
         await expect(rows.nth(1)).toContainText('Host 2');
         await expect(rows.nth(1).getByTestId('status-label')).toHaveText('Pending');
+        // The user's own step is still undecided: the service's time 0 is no time of a decision.
+        await expect(rows.nth(1).locator('p').nth(1)).toHaveText('-');
 
         const reply = page.waitForResponse((r) => r.request().postData()?.includes('GetVisitorApprovalLogDetail') ?? false);
         await rows.nth(0).click();
@@ -276,6 +278,20 @@ test.describe('approval log', () => {
         await expect(card.getByTestId('log-approval-type')).toContainText('Admin 1');
         await expect(card.getByTestId('log-approval-time')).toContainText(localTime(time, timezoneId));
         expect((await topScreen(page)).path).toBe('/login/home/visitorApprovalList/visitorApprovalDetail/visitorApprovalLogList/visitorApprovalLogDetail');
+      });
+
+      test('an undecided step shows "-" as its approval time, in the list and in its detail', async ({ home: page }) => {
+        await openApprovalList(page);
+        await openDetail(page, 4001);
+        await chooseFromMenu(page, 'Approval Log');
+        const pending = page.getByTestId('approval-log-row').filter({ hasText: 'Demo Resident' });
+        await expect(pending.getByTestId('status-label')).toHaveText('Pending');
+        await expect(pending.locator('p').nth(1)).toHaveText('-');
+        await expect(pending).not.toContainText('1970');
+        await pending.click();
+        const card = page.getByTestId('approval-log-detail');
+        await expect(card.getByTestId('log-approver-name')).toContainText('Demo Resident');
+        await expect(card.getByTestId('log-approval-time').locator('dd')).toHaveText('-');
       });
     });
   }
