@@ -75,7 +75,7 @@ const everythingOn: SeedFormCustom = {
   custVisMaxVisitDuration: 7,
   custForceGuardCheckIn: true,
   custShowAllAccessLevel: true,
-  visitorInviteLink: 'Please register your visit with the link below before you arrive.',
+  visitorInviteLink: 'Please register your visit with the link above before you arrive.',
   visitorPassLink: 'Show this pass at the lobby counter.',
   enableFacialRecognition: true,
   enableLpr: true,

@@ -242,10 +242,10 @@ describe('message tables', () => {
   it.each([
     ['label_and', ' and ', ' dan '],
     ['label_signing_agreement', 'By signing in, you are agreed to the ', 'Dengan masuk, anda menyetujui '],
-    ['title_history', 'HISTORY', 'SEJARAH'],
+    ['title_history', 'HISTORY', 'RIWAYAT'],
     ['title_inbox', 'INBOX', 'KOTAK MASUK'],
     ['title_profile', 'PROFILE', 'PROFIL'],
-    ['nav_bottom_history', 'History', 'Sejarah'],
+    ['nav_bottom_history', 'History', 'Riwayat'],
     ['nav_bottom_inbox', 'Inbox', 'Kotak Masuk'],
     ['nav_bottom_profile', 'Profile', 'Profil'],
     [

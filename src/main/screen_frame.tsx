@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { S } from '../generated/l10n';
+import { FittedLabel } from './ui/fitted_label';
 
 /** One circular progress indicator, centred in the space it is given. */
 export function CentredProgress() {
@@ -31,7 +32,10 @@ export function BackArrow({ onBack, label }: { onBack: () => void; label?: strin
   );
 }
 
-/** The screen's title bar in the primary colour, with the back arrow at its start and `actions` at its end. */
+/**
+ * The screen's title bar in the primary colour, with the back arrow at its start and `actions` at its end;
+ * a title too long for the bar is drawn smaller to fit rather than cut short.
+ */
 export function TitleBar({
   title,
   onBack,
@@ -49,7 +53,9 @@ export function TitleBar({
         <IonButtons slot="start">
           <BackArrow onBack={onBack} label={backLabel} />
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          <FittedLabel text={title} align="start" />
+        </IonTitle>
         {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>

@@ -10,7 +10,7 @@ import { useRouteState } from '../main/use_route_state';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
 import { FacilityBookingDetailRouteState } from './facility_booking_detail_route_state';
-import { STATUS_COLOURS } from './visit_status';
+import { StatusChip } from './status_chip';
 import './facility_routes.css';
 
 export function FacilityBookingDetailRoute({ argument, nav }: RouteProps<number>) {
@@ -54,9 +54,9 @@ export function FacilityBookingDetailRoute({ argument, nav }: RouteProps<number>
                 caption: s.label_approval_status,
                 name: 'label_approval_status',
                 value: (
-                  <span style={{ color: STATUS_COLOURS[status.colour] }} data-testid="status-label" data-colour={status.colour}>
+                  <StatusChip colour={status.colour} testId="status-label">
                     {s[status.label]}
-                  </span>
+                  </StatusChip>
                 ),
               },
             ]}

@@ -10,7 +10,7 @@ import { createHttpClient } from '../platform/http_client';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
 import { FacilityBookingListRouteState } from './facility_booking_list_route_state';
-import { STATUS_COLOURS } from './visit_status';
+import { StatusChip } from './status_chip';
 
 export function FacilityBookingListRoute({ nav }: RouteProps) {
   const { state, s } = useRouteState(
@@ -52,9 +52,9 @@ export function FacilityBookingListRoute({ nav }: RouteProps) {
                   </IonLabel>
                   <div slot="end" className="kn-row-end">
                     <span>{item.lastUpdate}</span>
-                    <span className="kn-status-label" style={{ color: STATUS_COLOURS[item.status.colour] }} data-testid="status-label" data-colour={item.status.colour}>
+                    <StatusChip colour={item.status.colour} className="kn-status-label" testId="status-label">
                       {s[item.status.label]}
-                    </span>
+                    </StatusChip>
                   </div>
                 </IonItem>
               );

@@ -9,7 +9,7 @@ import type { PropertyUnit } from '../model/property_unit';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
 import { FacilityListRouteState } from './facility_list_route_state';
-import { STATUS_COLOURS } from './visit_status';
+import { StatusChip } from './status_chip';
 import '../main/ui/lists.css';
 import './facility_routes.css';
 
@@ -43,8 +43,10 @@ export function FacilityListRoute({ argument, nav }: RouteProps<PropertyUnit>) {
                 <IonLabel className="kn-row-text">
                   <h2>{item.title}</h2>
                   <p>{item.description}</p>
-                  <p className="kn-booking-label" style={{ color: STATUS_COLOURS[item.open ? 'green' : 'red'] }} data-testid="booking-label">
-                    {s[item.label]}
+                  <p className="kn-booking-label">
+                    <StatusChip colour={item.open ? 'green' : 'red'} className="kn-status-label" testId="booking-label">
+                      {s[item.label]}
+                    </StatusChip>
                   </p>
                 </IonLabel>
               </IonItem>

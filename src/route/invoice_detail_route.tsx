@@ -14,7 +14,7 @@ import { WSRequest } from '../request/ws_request';
 import { headerHeight, ShapesPainter, useWindowSize } from './home_shapes_painter';
 import { InvoiceDetailRouteState } from './invoice_detail_route_state';
 import { dueDateText, formatAmount, issueDateText, itemLine, paidStatusLook } from './invoice_format';
-import { STATUS_COLOURS } from './visit_status';
+import { StatusChip } from './status_chip';
 import './invoice_detail_route.css';
 
 function InfoRow({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
@@ -39,9 +39,7 @@ function InvoiceCards({ invoice, s }: { invoice: Invoice; s: S }) {
         <InfoRow label="Description">{invoice.description || '-'}</InfoRow>
         <InfoRow label="Total Amount">{formatAmount(invoice.amount)}</InfoRow>
         <InfoRow label="Payment Status">
-          <span style={{ color: STATUS_COLOURS[look.colour] }} data-colour={look.colour}>
-            {s[look.label]}
-          </span>
+          <StatusChip colour={look.colour}>{s[look.label]}</StatusChip>
         </InfoRow>
         <InfoRow label="Issue Date">{issueDateText(invoice.issueDate)}</InfoRow>
       </section>

@@ -12,7 +12,7 @@ import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
 import { dueDateText, formatAmount, issueDateText, paidStatusLook } from './invoice_format';
 import { InvoiceListRouteState } from './invoice_list_route_state';
-import { STATUS_COLOURS } from './visit_status';
+import { StatusChip } from './status_chip';
 import '../main/ui/lists.css';
 
 export function InvoiceListRoute({ argument, nav }: RouteProps<PropertyUnit>) {
@@ -56,9 +56,9 @@ export function InvoiceListRoute({ argument, nav }: RouteProps<PropertyUnit>) {
                     <span className="kn-invoice-amount" data-testid="invoice-outstanding">
                       {formatAmount(invoice.outstandingAmount)}
                     </span>
-                    <span className="kn-status-label" style={{ color: STATUS_COLOURS[look.colour] }} data-testid="status-label" data-colour={look.colour}>
+                    <StatusChip colour={look.colour} className="kn-status-label" testId="status-label">
                       {s[look.label]}
-                    </span>
+                    </StatusChip>
                   </div>
                 </IonItem>
               );

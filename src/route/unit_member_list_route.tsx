@@ -13,7 +13,7 @@ import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
 import { memberStatusLook, memberWriteRefusals } from './unit_member_rules';
 import { UnitMemberListRouteState } from './unit_member_list_route_state';
-import { STATUS_COLOURS } from './visit_status';
+import { StatusChip } from './status_chip';
 import '../main/ui/lists.css';
 
 export function UnitMemberListRoute({ argument, nav }: RouteProps<PropertyUnit>) {
@@ -50,9 +50,9 @@ export function UnitMemberListRoute({ argument, nav }: RouteProps<PropertyUnit>)
                       <p>{member.relation}</p>
                     </IonLabel>
                     <div slot="end" className="kn-row-end">
-                      <span className="kn-status-label" style={{ color: STATUS_COLOURS[look.colour] }} data-testid="status-label" data-colour={look.colour}>
+                      <StatusChip colour={look.colour} className="kn-status-label" testId="status-label">
                         {s[look.label]}
-                      </span>
+                      </StatusChip>
                     </div>
                   </IonItem>
                 );

@@ -2,7 +2,8 @@
 // the face, the header bands, the rows of caption and value, and a status in its colour.
 import { useEffect, useState, type ReactNode } from 'react';
 import type { S } from '../generated/l10n';
-import { STATUS_COLOURS, type StatusLook } from './visit_status';
+import { StatusChip } from './status_chip';
+import type { StatusLook } from './visit_status';
 import './visit_detail_parts.css';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -52,8 +53,8 @@ export function DetailRow({ caption, children, testId, onEdit }: { caption: stri
 /** A status label in its colour. */
 export function StatusText({ look, s, testId }: { look: StatusLook; s: S; testId: string }) {
   return (
-    <span style={{ color: STATUS_COLOURS[look.colour] }} data-testid={testId}>
+    <StatusChip colour={look.colour} testId={testId}>
       {s[look.label]}
-    </span>
+    </StatusChip>
   );
 }

@@ -2,6 +2,7 @@
 // dot, the visitor, place and visit start, and at the end the last update over the status label.
 import { IonLabel } from '@ionic/react';
 import type { S } from '../generated/l10n';
+import { StatusChip } from './status_chip';
 import { STATUS_COLOURS, type VisitListItem } from './visit_status';
 import '../main/ui/lists.css';
 
@@ -13,15 +14,17 @@ export function VisitRowContent({ item, s, labelClassName = 'kn-status-label' }:
       {colour ? <span className="kn-status-dot" slot="start" style={{ background: colour }} data-testid="status-dot" /> : null}
       <IonLabel className="kn-row-text">
         <h2>{item.title}</h2>
-        <p>{item.place}</p>
+        <p>
+          {item.propName} | <span className="kn-unit-no">{item.unitNo}</span>
+        </p>
         <p>{item.visitStart}</p>
       </IonLabel>
       <div slot="end" className="kn-row-end">
         <span>{item.lastUpdate}</span>
         {look ? (
-          <span className={labelClassName} style={{ color: colour }} data-testid="status-label" data-colour={look.colour}>
+          <StatusChip colour={look.colour} className={labelClassName} testId="status-label">
             {s[look.label]}
-          </span>
+          </StatusChip>
         ) : null}
       </div>
     </>

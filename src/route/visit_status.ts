@@ -123,6 +123,9 @@ export interface VisitListItem {
   title: string;
   /** Property name, " | ", unit number. */
   place: string;
+  /** The two parts of `place`. */
+  propName: string;
+  unitNo: string;
   /** The visit's start as the service's wall-clock time. */
   visitStart: string;
   /** The last update in local time. */
@@ -138,6 +141,8 @@ export function visitListItem(visitor: Visitor, index: number, status: StatusLoo
     visitor,
     title: visitor.visitorName ?? '',
     place: `${visitor.propName ?? ''} | ${visitor.unitNo ?? ''}`,
+    propName: visitor.propName ?? '',
+    unitNo: visitor.unitNo ?? '',
     visitStart: formatWallClock(visitor.visitDateFrom, 'dd MMM yyyy, hh:mm aa'),
     lastUpdate: formatInstant(visitor.lastUpdate, 'dd MMM yy'),
     status,

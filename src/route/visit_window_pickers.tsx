@@ -1,7 +1,7 @@
 // The visit window's date and time pickers, each in a modal sized as a dialog: OK takes the value,
 // Cancel or a tap outside closes the picker without one.
-import type { ComponentProps } from 'react';
-import { IonDatetime, IonModal } from '@ionic/react';
+import { useRef, type ComponentProps } from 'react';
+import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
 import { currentLocaleName, type S } from '../generated/l10n';
 import { hourMinutePattern, isoDay, parseIsoDay, parseIsoTime, type CalendarDay, type DayPicker, type TimeOfDay } from './visit_window';
 import './visit_window_pickers.css';
@@ -36,15 +36,14 @@ function PickerDialog<T, V>({
   settings,
   read,
 }: PickerDialogProps<T, V> & { settings: (open: T) => ComponentProps<typeof IonDatetime>; read: (value: string) => V | undefined }) {
+  const picker = useRef<HTMLIonDatetimeElement>(null);
   return (
     <IonModal isOpen={open !== undefined} onDidDismiss={onClose} className="kn-picker-dialog">
       {open !== undefined && (
         <IonDatetime
+          ref={picker}
           {...settings(open)}
           locale={pickerLocale()}
-          showDefaultButtons
-          doneText={s.button_ok}
-          cancelText={s.button_cancel}
           data-testid={testId}
           onIonChange={(e) => {
             const value = e.detail.value;
@@ -53,7 +52,17 @@ function PickerDialog<T, V>({
             onClose();
           }}
           onIonCancel={onClose}
-        />
+        >
+          {/* The picker's own buttons lie in its shadow, out of reach of the app's 48 px touch targets. */}
+          <IonButtons slot="buttons" className="kn-picker-buttons">
+            <IonButton color="primary" onClick={() => void picker.current?.cancel(true)}>
+              {s.button_cancel}
+            </IonButton>
+            <IonButton color="primary" onClick={() => void picker.current?.confirm(true)}>
+              {s.button_ok}
+            </IonButton>
+          </IonButtons>
+        </IonDatetime>
       )}
     </IonModal>
   );

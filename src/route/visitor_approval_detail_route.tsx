@@ -11,6 +11,7 @@ import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
 import { BackArrow, ScreenBody } from '../main/screen_frame';
 import { useRouteState } from '../main/use_route_state';
+import { FittedLabel } from '../main/ui/fitted_label';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
 import { VisitorApprovalDetailRouteState } from './visitor_approval_detail_route_state';
@@ -107,7 +108,9 @@ export function VisitorApprovalDetailRoute({ argument, nav }: RouteProps<number>
           <IonButtons slot="start">
             <BackArrow onBack={() => state.back()} />
           </IonButtons>
-          <IonTitle>{s.title_visitor_approval_detail}</IonTitle>
+          <IonTitle>
+            <FittedLabel text={s.title_visitor_approval_detail} align="start" />
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton fill="clear" aria-label={accessibleNames().menu} onClick={(e) => setMenu({ event: e.nativeEvent })}>
               <IonIcon slot="icon-only" icon={ellipsisVertical} />

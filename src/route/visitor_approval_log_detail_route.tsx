@@ -8,8 +8,8 @@ import { ScreenBody, TitleBar } from '../main/screen_frame';
 import { useRouteState } from '../main/use_route_state';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
+import { StatusChip } from './status_chip';
 import { VisitorApprovalLogDetailRouteState } from './visitor_approval_log_detail_route_state';
-import { STATUS_COLOURS } from './visit_status';
 import './visitor_approval.css';
 
 function Field({ caption, children, testId }: { caption: string; children: ReactNode; testId: string }) {
@@ -49,7 +49,7 @@ export function VisitorApprovalLogDetailRoute({ argument, nav }: RouteProps<Visi
               <Field caption={s.label_approval_time} testId="log-approval-time">{card.approvalTime}</Field>
               <Field caption={s.label_approval_type} testId="log-approval-type">{card.approvalType}</Field>
               <Field caption={s.label_status} testId="log-status">
-                <span style={{ color: STATUS_COLOURS[card.status.colour] }}>{s[card.status.label]}</span>
+                <StatusChip colour={card.status.colour}>{s[card.status.label]}</StatusChip>
               </Field>
               <Field caption={s.label_remarks} testId="log-remarks">{card.remarks}</Field>
             </dl>

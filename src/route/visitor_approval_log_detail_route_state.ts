@@ -5,8 +5,7 @@ import type { VisitorApprovalLog } from '../model/visitor_approval_log';
 import type { HttpClient } from '../platform/http_client';
 import type { Preferences } from '../platform/preferences';
 import type { WSOutput } from '../request/ws_output';
-import { approvalTypeText, logStatusLook, orDash, orDashWhenEmpty, type ApproverTypeTexts, type LogStatusLook } from './visitor_approval_rows';
-import { formatInstant } from './visit_status';
+import { approvalTimeText, approvalTypeText, logStatusLook, orDash, orDashWhenEmpty, type ApproverTypeTexts, type LogStatusLook } from './visitor_approval_rows';
 
 export interface VisitorApprovalLogDetailDeps {
   preferences: Preferences;
@@ -63,7 +62,7 @@ export class VisitorApprovalLogDetailRouteState extends ScreenState {
     return {
       approverName: orDash(log.approverName),
       approverEmail: orDash(log.approverEmail),
-      approvalTime: formatInstant(log.approvalTime, 'dd MMM yyyy, hh:mm aa'),
+      approvalTime: approvalTimeText(log.approvalTime),
       approvalType: approvalTypeText(log, texts),
       status: logStatusLook(log.approvalStatus),
       remarks: orDashWhenEmpty(log.remark),

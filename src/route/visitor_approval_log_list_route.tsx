@@ -8,8 +8,8 @@ import { RefreshableList } from '../main/ui/paged_list_view';
 import { useRouteState } from '../main/use_route_state';
 import { preferences } from '../platform/preferences';
 import { WSRequest } from '../request/ws_request';
+import { StatusChip } from './status_chip';
 import { VisitorApprovalLogListRouteState } from './visitor_approval_log_list_route_state';
-import { STATUS_COLOURS } from './visit_status';
 import './visitor_approval.css';
 
 export function VisitorApprovalLogListRoute({ argument, nav }: RouteProps<number>) {
@@ -44,9 +44,9 @@ export function VisitorApprovalLogListRoute({ argument, nav }: RouteProps<number
                   <p>{item.approvalType}</p>
                   <p>{item.approvalTime}</p>
                 </IonLabel>
-                <span slot="end" className="kn-status-label" style={{ color: STATUS_COLOURS[item.status.colour] }} data-testid="status-label">
+                <StatusChip slot="end" colour={item.status.colour} className="kn-status-label" testId="status-label">
                   {s[item.status.label]}
-                </span>
+                </StatusChip>
               </IonItem>
             );
           })}

@@ -7,8 +7,7 @@ import type { VisitorApprovalLog } from '../model/visitor_approval_log';
 import type { HttpClient } from '../platform/http_client';
 import type { Preferences } from '../platform/preferences';
 import type { WSOutput } from '../request/ws_output';
-import { approvalTypeText, logStatusLook, type ApproverTypeTexts, type LogStatusLook } from './visitor_approval_rows';
-import { formatInstant } from './visit_status';
+import { approvalTimeText, approvalTypeText, logStatusLook, type ApproverTypeTexts, type LogStatusLook } from './visitor_approval_rows';
 
 export interface VisitorApprovalLogListDeps {
   preferences: Preferences;
@@ -76,7 +75,7 @@ export class VisitorApprovalLogListRouteState extends ScreenState {
       log,
       title: log.approverName ?? '',
       approvalType: approvalTypeText(log, texts),
-      approvalTime: formatInstant(log.approvalTime, 'dd MMM yyyy, hh:mm aa'),
+      approvalTime: approvalTimeText(log.approvalTime),
       status: logStatusLook(log.approvalStatus),
     };
   }

@@ -81,6 +81,12 @@ describe('VisitorApprovalLogListRouteState', () => {
       { label: 'label_approved', colour: 'green' },
     ]);
   });
+
+  it('shows "-" for the approval time of a step still pending (the service sends 0)', () => {
+    const s = listSetup([]);
+    const item = s.state.createApprovalLogListItem(log({ approvalTime: 0, approvalStatus: 0, approverType: 0, approveSequence: 2 }), 0, texts);
+    expect([item.approvalType, item.approvalTime, item.status]).toEqual(['Host 2', '-', { label: 'label_pending', colour: 'orangeAccent' }]);
+  });
 });
 
 describe('VisitorApprovalLogDetailRouteState', () => {
@@ -130,5 +136,11 @@ describe('VisitorApprovalLogDetailRouteState', () => {
     const s = detailSetup(detailReply(log({ approverEmail: 'a@b.c', remark: '' })));
     await s.state.open();
     expect(s.state.getApprovalLogDetailScreen(texts).remarks).toBe('-');
+  });
+
+  it('shows "-" for the approval time of a step still pending', async () => {
+    const s = detailSetup(detailReply(log({ approvalTime: 0, approvalStatus: 0 })));
+    await s.state.open();
+    expect(s.state.getApprovalLogDetailScreen(texts).approvalTime).toBe('-');
   });
 });

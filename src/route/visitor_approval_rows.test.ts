@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VisitorApprovalLog } from '../model/visitor_approval_log';
-import { accessLevelText, approvalTypeText, logStatusLook, orDash, orDashWhenEmpty, visitorNoText } from './visitor_approval_rows';
+import { accessLevelText, approvalTimeText, approvalTypeText, logStatusLook, orDash, orDashWhenEmpty, visitorNoText } from './visitor_approval_rows';
 
 describe('approval step rows', () => {
   it.each([
@@ -26,6 +26,15 @@ describe('approval step rows', () => {
   ])('approver type %i at step %i reads %s', (approverType, approveSequence, text) => {
     const log = Object.assign(new VisitorApprovalLog(), { approverType, approveSequence });
     expect(approvalTypeText(log, texts)).toBe(text);
+  });
+
+  // An undecided step carries the time 0, which is no time of a decision.
+  it.each([
+    [0, '-'],
+    [new Date(2026, 5, 14, 9, 5, 0).getTime() / 1000, '14 Jun 2026, 09:05 AM'],
+    [new Date(1970, 0, 1, 0, 0, 1).getTime() / 1000, '01 Jan 1970, 12:00 AM'],
+  ])('approval time %i reads %s', (time, text) => {
+    expect(approvalTimeText(time)).toBe(text);
   });
 });
 

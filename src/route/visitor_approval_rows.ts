@@ -1,7 +1,7 @@
 // What the approval screens show of a request and of its approval steps: the steps' own status table
 // (no expiry: a step is a past decision), the approval type line, and the detail's value texts.
 import { ApproverType, type VisitorApprovalLog } from '../model/visitor_approval_log';
-import type { StatusColour } from './visit_status';
+import { formatInstant, type StatusColour } from './visit_status';
 
 export interface LogStatusLook {
   label: 'label_pending' | 'label_approved' | 'label_rejected' | 'label_cancelled' | 'label_expired';
@@ -29,6 +29,14 @@ export interface ApproverTypeTexts {
 export function approvalTypeText(log: VisitorApprovalLog, texts: ApproverTypeTexts): string {
   const who = log.approverType === ApproverType.host ? texts.label_host : texts.label_admin;
   return `${who} ${log.approveSequence}`;
+}
+
+/**
+ * A step's approval time in local time, or "-" for a step not yet decided: the service sends 0 for it,
+ * which would otherwise read as 1 January 1970.
+ */
+export function approvalTimeText(approvalTime: number): string {
+  return approvalTime === 0 ? '-' : formatInstant(approvalTime, 'dd MMM yyyy, hh:mm aa');
 }
 
 /** The visitor's run id as the detail shows it: ten digits, zeros in front. */

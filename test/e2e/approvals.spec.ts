@@ -114,11 +114,11 @@ test.describe('visitor approval list', () => {
     await openApprovalList(page);
     const status = row(page, 4001).getByTestId('status-label');
     await expect(status).toHaveText('Awaiting Approval');
-    await expect(status).toHaveCSS('color', COLOURS.orange);
+    await expect(status).toHaveCSS('background-color', COLOURS.orange);
     await scrollToEnd(page);
     // Fully approved, its visit still to come.
     await expect(row(page, 4012).getByTestId('status-label')).toHaveText('Host Approved');
-    await expect(row(page, 4012).getByTestId('status-label')).toHaveCSS('color', COLOURS.green);
+    await expect(row(page, 4012).getByTestId('status-label')).toHaveCSS('background-color', COLOURS.green);
 
     await openDetail(page, 4001);
     // The menu button has the colour of the title, white on the blue bar.
@@ -129,9 +129,9 @@ test.describe('visitor approval list', () => {
     }));
     expect(colours).toEqual({ menu: 'rgb(255, 255, 255)', title: 'rgb(255, 255, 255)' });
     await expect(page.getByTestId('invitation-status')).toHaveText('Awaiting Approval');
-    await expect(page.getByTestId('invitation-status')).toHaveCSS('color', COLOURS.orange);
+    await expect(page.getByTestId('invitation-status')).toHaveCSS('background-color', COLOURS.orange);
     await expect(page.getByTestId('approval-status')).toHaveText('Pending');
-    await expect(page.getByTestId('approval-status')).toHaveCSS('color', COLOURS.orange);
+    await expect(page.getByTestId('approval-status')).toHaveCSS('background-color', COLOURS.orange);
     await expect(detail(page)).toContainText('0000004001');
     await expect(detail(page)).toContainText('G01 - Lobby and lifts');
     await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible();
@@ -171,7 +171,7 @@ test.describe('visitor approval list', () => {
     ]);
     await expect(page.getByTestId('invitation-status')).toHaveText('Host Approved');
     await expect(page.getByTestId('approval-status')).toHaveText('Accepted');
-    await expect(page.getByTestId('approval-status')).toHaveCSS('color', COLOURS.green);
+    await expect(page.getByTestId('approval-status')).toHaveCSS('background-color', COLOURS.green);
     await expect(page.getByRole('button', { name: 'Accept' })).toHaveCount(0);
     expect(await menuEntries(page)).toEqual(['Approval Log']);
 
@@ -202,7 +202,7 @@ test.describe('visitor approval list', () => {
     const sent = await dev.callsOf('UpdateHostApprovalInviteStatus');
     expect(sent.map((e) => [e.params.approvalStatus, e.params.remarks])).toEqual([['2', 'Not expected']]);
     await expect(page.getByTestId('approval-status')).toHaveText('Rejected');
-    await expect(page.getByTestId('approval-status')).toHaveCSS('color', COLOURS.red);
+    await expect(page.getByTestId('approval-status')).toHaveCSS('background-color', COLOURS.red);
     await expect(page.getByTestId('invitation-status')).toHaveText('Rejected');
   });
 
@@ -261,7 +261,7 @@ test.describe('visitor approval scenarios', () => {
     await openDetail(page, 4102);
     await expect(page.getByTestId('invitation-status')).toHaveText('Awaiting Approval');
     await expect(page.getByTestId('approval-status')).toHaveText('Expired');
-    await expect(page.getByTestId('approval-status')).toHaveCSS('color', COLOURS.grey);
+    await expect(page.getByTestId('approval-status')).toHaveCSS('background-color', COLOURS.grey);
     await expect(page.getByRole('button', { name: 'Accept' })).toHaveCount(0);
     expect(await menuEntries(page)).toEqual(['Approval Log']);
   });
@@ -282,10 +282,12 @@ test.describe('approval log', () => {
         await expect(rows.nth(0)).toContainText('Management Office');
         await expect(rows.nth(0)).toContainText('Admin 1');
         await expect(rows.nth(0).getByTestId('status-label')).toHaveText('Approved');
-        await expect(rows.nth(0).getByTestId('status-label')).toHaveCSS('color', COLOURS.green);
+        await expect(rows.nth(0).getByTestId('status-label')).toHaveCSS('background-color', COLOURS.green);
         await expect(rows.nth(1)).toContainText('Demo Resident');
         await expect(rows.nth(1)).toContainText('Host 2');
         await expect(rows.nth(1).getByTestId('status-label')).toHaveText('Pending');
+        // The user's own step is still undecided: the service's time 0 is no time of a decision.
+        await expect(rows.nth(1).locator('p').nth(1)).toHaveText('-');
 
         const reply = page.waitForResponse((r) => r.request().postData()?.includes('GetVisitorApprovalLogDetail') ?? false);
         await rows.nth(0).click();
@@ -297,6 +299,20 @@ test.describe('approval log', () => {
         await expect(card.getByTestId('log-approval-type')).toContainText('Admin 1');
         await expect(card.getByTestId('log-approval-time')).toContainText(localTime(time, timezoneId));
         expect((await topScreen(page)).path).toBe('/login/home/visitorApprovalList/visitorApprovalDetail/visitorApprovalLogList/visitorApprovalLogDetail');
+      });
+
+      test('an undecided step shows "-" as its approval time, in the list and in its detail', async ({ home: page }) => {
+        await openApprovalList(page);
+        await openDetail(page, 4001);
+        await chooseFromMenu(page, 'Approval Log');
+        const pending = page.getByTestId('approval-log-row').filter({ hasText: 'Demo Resident' });
+        await expect(pending.getByTestId('status-label')).toHaveText('Pending');
+        await expect(pending.locator('p').nth(1)).toHaveText('-');
+        await expect(pending).not.toContainText('1970');
+        await pending.click();
+        const card = page.getByTestId('approval-log-detail');
+        await expect(card.getByTestId('log-approver-name')).toContainText('Demo Resident');
+        await expect(card.getByTestId('log-approval-time').locator('dd')).toHaveText('-');
       });
     });
   }

@@ -263,7 +263,8 @@ export interface SmallTouchTarget {
  * The tappable elements of the shown screen whose hit area is smaller than 48 x 48 px. An element at
  * least that large passes; a smaller one (a button drawn 35 px high, an inline link) passes when each
  * point of the 48 x 48 px square around its centre still hits it, as its widened hit area does.
- * Elements below the fold are scrolled into view first.
+ * Elements below the fold are scrolled into view first. A calendar's days and buttons, drawn inside the
+ * shadow of its `ion-datetime`, count too; its neighbouring months, out of view to either side, do not.
  */
 export async function smallTouchTargets(page: Page): Promise<SmallTouchTarget[]> {
   return page.evaluate(() => {
@@ -273,13 +274,29 @@ export async function smallTouchTargets(page: Page): Promise<SmallTouchTarget[]>
       'ion-back-button', 'ion-item[button]', 'ion-item[href]', 'ion-item-option', 'ion-toggle', 'ion-checkbox',
       'ion-radio', 'ion-select', 'ion-segment-button', 'ion-tab-button', 'ion-fab-button',
     ].join(', ');
-    const shown = (el: Element) =>
-      el.closest('.ion-page-hidden, [inert], [aria-hidden="true"]') === null &&
-      !(el as HTMLElement & { disabled?: boolean }).disabled &&
-      el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    const shown = (el: Element): boolean => {
+      const host = (el.getRootNode() as ShadowRoot).host as Element | undefined;
+      return (
+        el.closest('.ion-page-hidden, [inert], [aria-hidden="true"]') === null &&
+        !(el as HTMLElement & { disabled?: boolean }).disabled &&
+        el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        (host === undefined || shown(host))
+      );
+    };
+    const scopes: (Document | ShadowRoot)[] = [
+      document,
+      ...[...document.querySelectorAll('ion-datetime')].flatMap((picker) => (picker.shadowRoot ? [picker.shadowRoot] : [])),
+    ];
+    const inViewSideways = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      const centre = box.left + box.width / 2;
+      return centre >= 0 && centre < innerWidth;
+    };
     // The outermost tappable element is the target (a field's input counts as its field).
-    const targets = [...document.querySelectorAll(tappable)].filter(
-      (el) => shown(el) && (el.parentElement === null || el.parentElement.closest(tappable) === null),
+    const targets = scopes.flatMap((scope) =>
+      [...scope.querySelectorAll(tappable)]
+        .filter((el) => shown(el) && (el.parentElement === null || el.parentElement.closest(tappable) === null))
+        .filter((el) => scope === document || inViewSideways(el)),
     );
     const name = (el: Element) => {
       // An Ionic button moves its aria-label into its shadow.
@@ -291,7 +308,8 @@ export async function smallTouchTargets(page: Page): Promise<SmallTouchTarget[]>
       return `${el.tagName.toLowerCase()} "${label ?? ''}"`;
     };
     const hits = (el: Element, x: number, y: number) => {
-      const hit = document.elementFromPoint(Math.min(Math.max(x, 0), innerWidth - 1), Math.min(Math.max(y, 0), innerHeight - 1));
+      const scope = el.getRootNode() as Document | ShadowRoot;
+      const hit = scope.elementFromPoint(Math.min(Math.max(x, 0), innerWidth - 1), Math.min(Math.max(y, 0), innerHeight - 1));
       return hit !== null && (hit === el || el.contains(hit));
     };
     const small: { element: string; width: number; height: number }[] = [];
@@ -337,4 +355,81 @@ export async function tapCalendarDay(day: Locator): Promise<void> {
     await day.click();
     await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1000 });
   }).toPass({ timeout: 10_000 });
+}
+
+/** A text as it is drawn: its colour over what lies behind it, and their WCAG contrast ratio. */
+export interface DrawnText {
+  text: string;
+  /** The text's colour as drawn, over what lies behind it ("rgb(r, g, b)"). */
+  colour: string;
+  /** What lies behind the text as drawn: its own fill and every layer under it, down to the page. */
+  backdrop: string;
+  /** The element's own fill, as its style gives it. */
+  fill: string;
+  ratio: number;
+  fontSize: number;
+}
+
+/**
+ * Reads each element's text colour and the colours actually behind it from the rendered styles
+ * (getComputedStyle), and gives their WCAG 2 contrast ratio. Behind an element lie its own fill, its
+ * ancestors' through slots and shadow hosts, and the positioned layers a shadow tree draws before them
+ * (a toolbar's background), composed over a white page.
+ */
+export async function drawnTexts(elements: Locator): Promise<DrawnText[]> {
+  return elements.evaluateAll((els) => {
+    type Rgba = [number, number, number, number];
+    const parse = (css: string): Rgba => {
+      const m = /^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/.exec(css);
+      if (!m) throw new Error(`a colour that is not rgb(): ${css}`);
+      return [Number(m[1]), Number(m[2]), Number(m[3]), m[4] === undefined ? 1 : Number(m[4])];
+    };
+    const over = (top: Rgba, bottom: Rgba): Rgba => {
+      const a = top[3] + bottom[3] * (1 - top[3]);
+      if (a === 0) return [0, 0, 0, 0];
+      const mix = (i: number) => (top[i]! * top[3] + bottom[i]! * bottom[3] * (1 - top[3])) / a;
+      return [mix(0), mix(1), mix(2), a];
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const lin = (v: number) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const css = ([r, g, b]: Rgba) => `rgb(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)})`;
+    const parentOf = (n: Element): Element | null =>
+      n.assignedSlot ?? n.parentElement ?? ((n.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    return els.map((el) => {
+      const box = el.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const covers = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return r.left <= x && x <= r.right && r.top <= y && y <= r.bottom;
+      };
+      // The layers, the topmost first.
+      const layers: Rgba[] = [];
+      for (let node: Element | null = el; node; node = parentOf(node)) {
+        layers.push(parse(getComputedStyle(node).backgroundColor));
+        const siblings = node.parentNode ? [...node.parentNode.children] : [];
+        for (const sibling of siblings.slice(0, siblings.indexOf(node)).reverse()) {
+          const position = getComputedStyle(sibling).position;
+          if ((position === 'absolute' || position === 'fixed') && covers(sibling)) layers.push(parse(getComputedStyle(sibling).backgroundColor));
+        }
+      }
+      const backdrop = layers.reduceRight<Rgba>((below, layer) => over(layer, below), [255, 255, 255, 1]);
+      const style = getComputedStyle(el);
+      const colour = over(parse(style.color), backdrop);
+      const [light, dark] = [luminance(colour), luminance(backdrop)].sort((a, b) => b - a);
+      return {
+        text: (el as HTMLElement).innerText.trim(),
+        colour: css(colour),
+        backdrop: css(backdrop),
+        fill: style.backgroundColor,
+        ratio: (light! + 0.05) / (dark! + 0.05),
+        fontSize: parseFloat(style.fontSize),
+      };
+    });
+  });
 }

@@ -38,9 +38,18 @@ function row(scope: Locator, visitorRunId: number): Locator {
   return scope.locator(`[data-testid="history-row"][data-visitor="${visitorRunId}"]`);
 }
 
-/** Drags a row sideways and lets go. */
+/** Drags a row sideways and lets go, once it stands still (the history page may still be sliding in). */
 async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = (await target.boundingBox())!;
+  let box = (await target.boundingBox())!;
+  // Two readings a few frames apart that agree: a reading taken twice within one frame proves nothing.
+  await expect
+    .poll(async () => {
+      const last = box;
+      await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+      box = (await target.boundingBox())!;
+      return box.x === last.x && box.y === last.y;
+    })
+    .toBe(true);
   const y = box.y + box.height / 2;
   const start = dx < 0 ? box.x + box.width - 30 : box.x + 30;
   await drag(page, { x: start, y }, { x: start + dx, y }, 15);
@@ -76,7 +85,7 @@ test.describe('visit history', () => {
     for (const [id, label, colour] of expected) {
       const status = row(invite, id).getByTestId('status-label');
       await expect(status).toHaveText(label);
-      await expect(status).toHaveCSS('color', colour);
+      await expect(status).toHaveCSS('background-color', colour);
       await expect(row(invite, id).getByTestId('status-dot')).toHaveCSS('background-color', colour);
     }
     await expect(row(invite, 1001)).toContainText('Kestrane Residences | A-01-01');
@@ -92,7 +101,7 @@ test.describe('visit history', () => {
     await scrollToEnd(invite.locator('ion-content'));
     const stale = row(invite, 1020).getByTestId('status-label');
     await expect(stale).toHaveText('Expired');
-    await expect(stale).toHaveCSS('color', COLOURS.grey);
+    await expect(stale).toHaveCSS('background-color', COLOURS.grey);
   });
 
   test('the end of a tab asks for the next page of that tab only; pull to refresh reloads page 1', async ({ page }) => {

@@ -81,7 +81,7 @@ test.describe('from the dashboard', () => {
     const link = linkOf(shared.text);
     expect(link.startsWith(`${new URL(home.url()).origin}${FORM_PAGE}?param=`)).toBe(true);
     expect(shared).toEqual({
-      text: invitation('Kestrane Residences', link, 'Please register your visit with the link below before you arrive.'),
+      text: invitation('Kestrane Residences', link, 'Please register your visit with the link above before you arrive.'),
       subject: 'Kestrane Invitation',
     });
     expect(await formFields(home, link)).toEqual({

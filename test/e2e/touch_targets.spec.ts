@@ -2,7 +2,7 @@
 // row in SCREENS: how to reach it, and what shows once it has loaded.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DEMO, openScreen, screenOf, signInToHome, smallTouchTargets } from './helpers';
+import { calendarAtRest, DEMO, openScreen, overlayOpened, screenOf, signInToHome, smallTouchTargets } from './helpers';
 
 interface ScreenVisit {
   name: string;
@@ -304,6 +304,41 @@ const SCREENS: readonly ScreenVisit[] = [
       return page.getByTestId('search-view');
     },
   },
+  // Dialogs over a screen: an alert's buttons and a calendar's days and buttons.
+  {
+    name: "approval detail's confirmation alert",
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, APPROVAL_DETAIL, 4001);
+      await screenOf(page, APPROVAL_DETAIL).getByRole('button', { name: 'Accept' }).click();
+      const question = page.getByRole('alertdialog').filter({ hasText: 'Are you sure to approve request?' });
+      await overlayOpened(page);
+      return question.getByRole('button', { name: 'Cancel' });
+    },
+  },
+  {
+    name: "booking form's calendar",
+    signedIn: true,
+    open: async (page) => {
+      await openScreen(page, BOOKING_FORM, { id: '301', uid: '101', uno: 'A-01-01' });
+      await screenOf(page, BOOKING_FORM).getByTestId('booking-date').click();
+      const picker = page.getByTestId('booking-date-picker');
+      await calendarAtRest(picker);
+      return picker.getByRole('button', { name: 'OK' });
+    },
+  },
+  {
+    name: "re-registration's start date calendar",
+    signedIn: true,
+    seed: 'scenarios',
+    open: async (page) => {
+      await openScreen(page, `${REREGISTER_LIST}/reregisterForm`, 21001);
+      await screenOf(page, `${REREGISTER_LIST}/reregisterForm`).getByTestId('reregister-start-date').click();
+      const picker = page.getByTestId('reregister-date-picker');
+      await calendarAtRest(picker);
+      return picker.getByRole('button', { name: 'Cancel' });
+    },
+  },
   {
     name: 're-registration form',
     signedIn: true,
@@ -316,6 +351,7 @@ const SCREENS: readonly ScreenVisit[] = [
 ];
 
 const WIZARD = '/login/home/preRegisterVisitor';
+const BOOKING_FORM = '/login/home/facilityBookingList/facilityList/facilityDetail/facilityBookingForm';
 const APPROVAL_DETAIL = '/login/home/visitorApprovalList/visitorApprovalDetail';
 const APPROVAL_LOG = `${APPROVAL_DETAIL}/visitorApprovalLogList`;
 const TENANT_QR = '/login/home/tenantQrRoute';
@@ -352,6 +388,55 @@ for (const screen of SCREENS) {
     });
   });
 }
+
+// Every kind of alert the screens show: a message with OK, Cancel and OK, No and Yes, a text field with
+// two or three buttons.
+const ALERTS: readonly [string, (page: Page) => Promise<void>][] = [
+  ['a message', (page) => page.evaluate(() => window.__kestraneMessageDialog!.showMessageDialog('Visitor invitation sent.'))],
+  ['a confirmation', (page) => page.evaluate(() => window.__kestraneDialogs!.confirm('Are you sure to delete record?'))],
+  ['a yes or no question', (page) => page.evaluate(() => window.__kestraneDialogs!.yesNo('Visitor name already exists.'))],
+  [
+    'a text field with three buttons',
+    (page) =>
+      page.evaluate(() =>
+        window.__kestraneDialogs!.input({ title: 'Additional Remarks', buttons: ['Cancel', 'Skip', 'Submit'], multiline: true, maxLength: 100 }),
+      ),
+  ],
+];
+
+for (const [kind, show] of ALERTS) {
+  test(`no button of ${kind} alert is smaller than 48 x 48 px`, async ({ home: page }) => {
+    await show(page);
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toBeVisible();
+    await overlayOpened(page);
+    expect(await alert.locator('.alert-button').count()).toBeGreaterThan(0);
+    await expect.poll(() => smallTouchTargets(page)).toEqual([]);
+    // Drawn at 48 px both ways, not only widened to the finger.
+    const sizes = await alert.locator('.alert-button').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => Math.min(r.width, r.height)));
+    for (const size of sizes) expect(size).toBeGreaterThanOrEqual(48);
+  });
+}
+
+// Drawn at 48 px, not only widened to the finger: the buttons a form or page leads to.
+test("the member editor's Save, the profile's pencil and the re-registration search field are drawn 48 px both ways at least", async ({ home: page }) => {
+  const drawn = async (target: Locator) => {
+    await expect(target).toBeVisible();
+    const box = (await target.boundingBox())!;
+    return Math.min(Math.round(box.width), Math.round(box.height));
+  };
+  await barItem(page, 'Profile').click();
+  expect(await drawn(page.getByTestId('profile-edit'))).toBeGreaterThanOrEqual(48);
+
+  await openScreen(page, '/login/home/profile/unitMemberList', UNIT);
+  await screenOf(page, '/login/home/profile/unitMemberList').getByTestId('member-row').first().click();
+  const editor = screenOf(page, '/login/home/profile/unitMemberList/unitMemberEdit');
+  expect(await drawn(editor.locator('ion-button[type="submit"]'))).toBeGreaterThanOrEqual(48);
+
+  await openScreen(page, REREGISTER_LIST);
+  await screenOf(page, REREGISTER_LIST).getByRole('button', { name: 'Search' }).click();
+  expect(await drawn(page.getByTestId('search-view').locator('ion-searchbar input'))).toBeGreaterThanOrEqual(48);
+});
 
 test('the login button keeps its drawn 35 px, and a tap just below it still signs in', async ({ page, dev: _dev }) => {
   await page.goto('/');

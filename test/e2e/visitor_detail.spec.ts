@@ -103,7 +103,7 @@ for (const timezoneId of ['Asia/Jakarta', 'America/Los_Angeles']) {
       await expect(row(page, 'detail-vehicle')).toHaveText('B 2101 INT');
       const status = detail(page).getByTestId('detail-status-label');
       await expect(status).toHaveText('Pending');
-      await expect(status).toHaveCSS('color', 'rgb(255, 171, 64)');
+      await expect(status).toHaveCSS('background-color', 'rgb(255, 171, 64)');
     });
   });
 }
@@ -233,7 +233,7 @@ test.describe('rejecting, cancelling and an ended visit', () => {
     expect((await updates(dev)).map((p) => [p.visitorRunID, p.status, p.startDate, p.endDate])).toEqual([['21002', '2', '0', '0']]);
     const status = detail(page).getByTestId('detail-status-label');
     await expect(status).toHaveText('Rejected');
-    await expect(status).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(status).toHaveCSS('background-color', 'rgb(244, 67, 54)');
     await detail(page).getByTestId('detail-menu-button').click();
     await expect(page.locator('ion-popover ion-item')).toHaveText(['Re-Register']);
     // The menu's entries are in place before it opens; Ionic hears Escape only once it has.
@@ -309,7 +309,7 @@ test.describe('rejecting, cancelling and an ended visit', () => {
     await openAwaitingClose(page, DETAIL_VISITS.pendingEnded);
     const status = detail(page).getByTestId('detail-status-label');
     await expect(status).toHaveText('Expired');
-    await expect(status).toHaveCSS('color', 'rgb(158, 158, 158)');
+    await expect(status).toHaveCSS('background-color', 'rgb(158, 158, 158)');
     await expect(detail(page).getByTestId('detail-accept')).toHaveCount(0);
     await detail(page).getByTestId('detail-menu-button').click();
     await expect(page.locator('ion-popover ion-item')).toHaveText(['Re-Register']);

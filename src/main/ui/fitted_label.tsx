@@ -3,7 +3,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import './fitted_label.css';
 
-export function FittedLabel({ text }: { text: string }) {
+/** `align` "start" for a title bar's title; tiles centre theirs. */
+export function FittedLabel({ text, align = 'center' }: { text: string; align?: 'center' | 'start' }) {
   const box = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const outer = box.current;
@@ -27,7 +28,7 @@ export function FittedLabel({ text }: { text: string }) {
     return () => observer.disconnect();
   }, [text]);
   return (
-    <span className="kn-fitted-label" ref={box}>
+    <span className={align === 'start' ? 'kn-fitted-label kn-fitted-start' : 'kn-fitted-label'} ref={box}>
       <span>{text}</span>
     </span>
   );

@@ -103,7 +103,7 @@ describe('visitor registration against the development service', () => {
         custIcVisible: true, custIcRequired: true, custPhoneVisible: true, custPhoneRequired: true, custShowDefaultPurpose: true, country: 'Indonesia',
         custField1Visible: true, custField1Required: true, custField1FieldName: 'Company', custField2Visible: true, custField2Required: true, custField2FieldName: 'Number of Guests',
         custVisMaxVisitDuration: 7, custForceGuardCheckIn: true, custShowAllAccessLevel: true,
-        visitorInviteLink: 'Please register your visit with the link below before you arrive.', visitorPassLink: 'Show this pass at the lobby counter.',
+        visitorInviteLink: 'Please register your visit with the link above before you arrive.', visitorPassLink: 'Show this pass at the lobby counter.',
         enableFacialRecognition: true, enableLpr: true, enableQrCode: true, enableSaveVisitorPhoto: 1, qrValidity: 5,
       }),
     ],
