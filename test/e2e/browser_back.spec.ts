@@ -68,6 +68,17 @@ test.describe('the browser back with an overlay open', () => {
     await expect(detail(page).getByTestId('visitor-detail')).toBeVisible();
     expect(await where(page)).toEqual(before);
     expect(await dev.operations()).toEqual([]);
+
+    // The menu opens again, and its entries work as before.
+    await detail(page).getByTestId('detail-menu-button').click();
+    await menu.getByText('Reject', { exact: true }).click();
+    const ask = question(page, 'Are u sure to reject request?');
+    await expect(ask).toBeVisible();
+    await overlayOpened(page);
+    await page.goBack();
+    await expect(ask).toHaveCount(0);
+    expect(await where(page)).toEqual(before);
+    expect(await dev.operations()).toEqual([]);
   });
 
   test('closes the SOS question on the dashboard, sending nothing and staying in the app', async ({ home: page, dev }) => {
