@@ -2,6 +2,10 @@ import { defineConfig, mergeConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import viteConfig from './vite.config.ts';
 
+// The unit tests run in a zone away from UTC unless one is given (CI runs them in a second one too), so
+// that a time shown in UTC where local time is meant fails.
+process.env.TZ ||= 'Asia/Jakarta';
+
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     resolve: {

@@ -13,7 +13,8 @@ import { navigation } from './main/navigation';
 import { preloadFirstScreens } from './main/route_host';
 import { loadDialogs } from './main/screen_context';
 import { testHooksEnabled } from './build_settings';
-import { dismissAllOverlays, dismissTopOverlay } from './main/overlays';
+import { Capacitor } from '@capacitor/core';
+import { dismissAllOverlays, dismissTopOverlay, OverlayBackEntry } from './main/overlays';
 import { backButton } from './platform/back_button';
 import { recordRenderError } from './platform/crash_reports';
 
@@ -21,6 +22,12 @@ import { recordRenderError } from './platform/crash_reports';
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 navigation.configure({ dismissTopOverlay, dismissAllOverlays, exitApp: () => backButton.exitApp() });
+// In a browser its back button is the app's back: it closes an open overlay before it leaves a screen.
+if (!Capacitor.isNativePlatform()) {
+  const overlayBack = new OverlayBackEntry(window);
+  overlayBack.install();
+  navigation.configure({ beforeRouterMove: (move) => overlayBack.beforeRouterMove(move) });
+}
 // Every cold start begins at the launcher, whatever URL the page was opened (or reloaded) at.
 window.history.replaceState(null, '', navigation.start());
 

@@ -235,6 +235,51 @@ describe('screens that have left', () => {
   });
 });
 
+describe('a screen leaving', () => {
+  beforeEach(() => newProcessTagForTests('t'));
+
+  it.each([
+    ['its close', (nav: Navigation, key: string) => nav.close(key)],
+    ['the browser back past it', (_nav: Navigation, _key: string, history: FakeHistory) => history.browserGo(-1)],
+    ['a reset to login', (nav: Navigation) => nav.resetToLogin()],
+    ['a screen replacing it', (nav: Navigation) => nav.replace('/login/home/vsLockList')],
+  ])('by %s tells what it opened once, and only then', (_path, leave) => {
+    const { nav, history } = setUp();
+    nav.resetTo('/login/home', -1);
+    void nav.push('/login/home/inboxDetail', 5);
+    const key = nav.top()!.key;
+    const life = nav.life(key);
+    const told = vi.fn();
+    life.onLeave(told);
+    const stopped = vi.fn();
+    life.onLeave(stopped)();
+    // Covered is not gone.
+    void nav.push('/login/home/vsLockList');
+    nav.close(nav.top()!.key);
+    expect([life.hasLeft, told.mock.calls.length]).toEqual([false, 0]);
+    leave(nav, key, history);
+    expect([life.hasLeft, told.mock.calls.length, stopped.mock.calls.length]).toEqual([true, 1, 0]);
+    // Asked after it has left, it is told at once.
+    const late = vi.fn();
+    life.onLeave(late);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits with each move of the router until the history is its own again', () => {
+    const waiting: (() => void)[] = [];
+    const { nav, history } = setUp({ beforeRouterMove: (move) => void waiting.push(move) });
+    nav.resetTo('/login/home', -1);
+    expect(history.urls).toEqual(['/']);
+    waiting.shift()!();
+    void nav.push('/login/home/inboxDetail', 5);
+    nav.close(nav.top()!.key);
+    expect(history.urls).toHaveLength(1);
+    for (const move of waiting.splice(0)) move();
+    expect(nav.paths()).toEqual(['/login/home']);
+    expect(history.current()).toBe(`/login/home?k=${nav.top()!.key}`);
+  });
+});
+
 /** A router that reports a location only when told, as Ionic's does after it has rendered. */
 class LateHistory extends FakeHistory {
   private due: (() => void)[] = [];

@@ -54,6 +54,8 @@ export interface ScreenNavigator {
 interface Entry extends StackEntry {
   resolve?: (value: unknown) => void;
   backHandler?: () => void;
+  leaveListeners?: Set<() => void>;
+  life?: ScreenLife;
 }
 
 export interface NavigationOptions {
@@ -63,6 +65,18 @@ export interface NavigationOptions {
   exitApp?: () => void;
   /** Closes every open dialog and sheet (toasts stay). */
   dismissAllOverlays?: () => void;
+  /**
+   * Runs a move of the router's once the window's history is the router's own again (in a browser an
+   * open overlay keeps an entry of its own on top, which goes first).
+   */
+  beforeRouterMove?: (move: () => void) => void;
+}
+
+/** Whether a screen is still on the stack, and word of its leaving, for what it opened (its dialogs). */
+export interface ScreenLife {
+  readonly hasLeft: boolean;
+  /** Calls `listener` once the screen leaves the stack; gives the function that stops listening. */
+  onLeave(listener: () => void): () => void;
 }
 
 let processTag = Math.random().toString(36).slice(2, 6);
@@ -228,6 +242,29 @@ export class Navigation implements AppNavigator {
     return this.stack[this.stack.length - 1]?.key === key;
   }
 
+  /** The life of the screen of `key`: left once its entry is off the stack, by whatever path. */
+  life(key: string): ScreenLife {
+    const known = this.entries.get(key);
+    if (known?.life) return known.life;
+    const entries = this.entries;
+    const life: ScreenLife = {
+      get hasLeft() {
+        return !entries.has(key);
+      },
+      onLeave(listener) {
+        const entry = entries.get(key);
+        if (!entry) {
+          listener();
+          return () => {};
+        }
+        (entry.leaveListeners ??= new Set()).add(listener);
+        return () => entry.leaveListeners?.delete(listener);
+      },
+    };
+    if (known) known.life = life;
+    return life;
+  }
+
   /**
    * The router reports every location it shows. Going back (the browser's back, a back gesture) to an
    * entry below the top removes the entries above it, which close with no value. A location that names no
@@ -279,7 +316,13 @@ export class Navigation implements AppNavigator {
       return;
     }
     this.backInFlight = true;
-    this.router.back();
+    const router = this.router;
+    this.routerMove(() => router.back());
+  }
+
+  private routerMove(move: () => void): void {
+    if (this.options.beforeRouterMove) this.options.beforeRouterMove(move);
+    else move();
   }
 
   private makeEntry(path: string, argument: unknown): Entry {
@@ -294,7 +337,10 @@ export class Navigation implements AppNavigator {
     const resolve = entry.resolve;
     entry.resolve = undefined;
     entry.backHandler = undefined;
+    const left = entry.leaveListeners;
+    entry.leaveListeners = undefined;
     resolve?.(value);
+    for (const listener of left ?? []) listener();
   }
 
   private urlOf(entry: Entry): string {
@@ -310,8 +356,8 @@ export class Navigation implements AppNavigator {
       else if (kind === 'replace') router.replace(url, atOnce);
       else router.root(url);
     };
-    if (this.router) run();
-    else this.queued = run;
+    if (this.router) this.routerMove(run);
+    else this.queued = () => this.routerMove(run);
   }
 }
 

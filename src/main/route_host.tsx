@@ -8,7 +8,7 @@ import { navigation, type StackEntry } from './navigation';
 import { afterFirstScreen, firstScreenShown } from './after_paint';
 import { findRoute, RoutePath, screenArgument, type RouteSpec } from './routes';
 import type { RouteProps } from './route_props';
-import { loadDialogs } from './screen_context';
+import { DialogOwnerScope, loadDialogs } from './screen_context';
 import { setScreenPreloader } from './screen_preload';
 import { loadSessionRequests } from '../request/session_on_demand';
 
@@ -179,5 +179,9 @@ function RoutePage({ spec }: { spec?: RouteSpec }) {
   if (!entry || !spec || !checked?.ok) return <IonPage />;
   // Until the file has loaded the page has nothing, as a suspended screen had.
   if (!Screen) return null;
-  return <Screen key={entry.key} argument={checked.argument} nav={navigation.screen(entry.key)} appNavigation={navigation} />;
+  return (
+    <DialogOwnerScope.Provider value={navigation.life(entry.key)}>
+      <Screen key={entry.key} argument={checked.argument} nav={navigation.screen(entry.key)} appNavigation={navigation} />
+    </DialogOwnerScope.Provider>
+  );
 }

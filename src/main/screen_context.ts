@@ -1,12 +1,12 @@
 // What the views hand their state classes from the screen's text context: the texts, the result check,
 // the message helpers and the dialogs, each looked up when used so they follow the current locale and
 // screen.
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { S, type TextContext } from '../generated/l10n';
 import { MessageDialog } from '../dialog/message_dialog';
 import { WSOutput } from '../request/ws_output';
 import { useLatest } from './use_notifier';
-import type { InputAnswer, InputDialogOptions } from './ui/dialogs';
+import type { DialogOwner, InputAnswer, InputDialogOptions } from './ui/dialogs';
 
 // The dialogs come after the first screen: their code is fetched once the page is idle, or on first use.
 let dialogsCode: Promise<typeof import('./ui/dialogs')> | undefined;
@@ -17,11 +17,14 @@ export function loadDialogs(): Promise<typeof import('./ui/dialogs')> {
 }
 
 /** A dialog whose code could not be fetched answers as one closed without a button. */
-function withDialogs<T>(show: (dialogs: typeof import('./ui/dialogs')) => Promise<T>, unanswered: T): Promise<T> {
-  return loadDialogs().then(show, () => unanswered);
+function withDialogs<T>(owner: DialogOwner | undefined, show: (dialogs: typeof import('./ui/dialogs')) => Promise<T>, unanswered: T): Promise<T> {
+  return loadDialogs().then((dialogs) => dialogs.ownedBy(owner, () => show(dialogs)), () => unanswered);
 }
 
-export type { InputAnswer, InputDialogOptions };
+export type { DialogOwner, InputAnswer, InputDialogOptions };
+
+/** The screen a view belongs to (its route host gives it), whose dialogs close when it leaves. */
+export const DialogOwnerScope = createContext<DialogOwner | undefined>(undefined);
 
 export interface ScreenMessages {
   texts(): S;
@@ -48,25 +51,28 @@ export interface ScreenMessages {
   chooseOne(header: string, choices: readonly string[], selected?: number | null): Promise<number | undefined>;
 }
 
-/** `context()` gives the screen's current text context. */
-export function screenMessages(context: () => TextContext): ScreenMessages {
+/** `context()` gives the screen's current text context; `owner` is the screen its dialogs belong to. */
+export function screenMessages(context: () => TextContext, owner?: DialogOwner): ScreenMessages {
   return {
     texts: () => S.of(context()),
     check: (result) => WSOutput.validateWSRequestResult(context(), result),
     showError: (text) => MessageDialog.newInstance(context()).showToast(text),
     showSuccess: (text) => MessageDialog.newInstance(context()).showToast(text, true),
-    showMessage: (text) => MessageDialog.newInstance(context()).showMessageDialog(text),
-    notice: (message) => withDialogs((d) => d.noticeDialog(context(), message), undefined),
-    confirm: (message, cancel, ok) => withDialogs((d) => d.confirmDialog(context(), message, cancel, ok), false),
-    askYesNo: (message) => withDialogs((d) => d.yesNoDialog(context(), message), undefined),
-    inputText: (options) => withDialogs((d) => d.inputDialog(context(), options), undefined),
-    chooseOne: (header, choices, selected) => withDialogs((d) => d.choiceSheet(context(), header, choices, selected), undefined),
+    showMessage: (text) => {
+      if (!owner?.hasLeft) MessageDialog.newInstance(context()).showMessageDialog(text);
+    },
+    notice: (message) => withDialogs(owner, (d) => d.noticeDialog(context(), message), undefined),
+    confirm: (message, cancel, ok) => withDialogs(owner, (d) => d.confirmDialog(context(), message, cancel, ok), false),
+    askYesNo: (message) => withDialogs(owner, (d) => d.yesNoDialog(context(), message), undefined),
+    inputText: (options) => withDialogs(owner, (d) => d.inputDialog(context(), options), undefined),
+    chooseOne: (header, choices, selected) => withDialogs(owner, (d) => d.choiceSheet(context(), header, choices, selected), undefined),
   };
 }
 
 /** The screen's messages, made once and following the latest `context` the screen renders with. */
 export function useScreenMessages(context: TextContext): ScreenMessages {
   const latest = useLatest(context);
-  const [messages] = useState(() => screenMessages(() => latest.current));
+  const owner = useContext(DialogOwnerScope);
+  const [messages] = useState(() => screenMessages(() => latest.current, owner));
   return messages;
 }

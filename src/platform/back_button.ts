@@ -1,5 +1,6 @@
 // Android's hardware back button. Devices deliver it through the App plugin; a test build can press it
-// with `window.__kestraneBackButton()`.
+// with `window.__kestraneBackButton()`. A browser's own back button goes through the window's history
+// (`OverlayBackEntry` in src/main/overlays.ts).
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { testHooksEnabled } from '../build_settings';

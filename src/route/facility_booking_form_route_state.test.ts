@@ -4,7 +4,6 @@ import { BookingSession } from '../model/booking_session';
 import { Facility } from '../model/facility';
 import { WSMethodName } from '../request/ws_method_name';
 import type { WSOutput } from '../request/ws_output';
-import { sessionBookingDate } from './booking_days';
 import { FacilityBookingFormRouteState } from './facility_booking_form_route_state';
 import { fakeMessages, fakeNavigator, memoryPreferences, reply } from './route_test_kit';
 
@@ -16,6 +15,17 @@ const SESSION = { authToken: 'tok', keepLogin: 'false', userEmail: 'host@example
 const ARGUMENT = { id: '301', uid: '7101', uno: 'SK-09-01' };
 const NOW = new Date(2030, 2, 3, 15, 20, 45);
 const seconds = (d: Date) => Math.floor(d.getTime() / 1000);
+/** The local wall-clock time of unix seconds, as the device shows it. */
+const localTime = (s: number) => {
+  const d = new Date(s * 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+};
+/** What AddBooking was sent, its booking date as local wall-clock time. */
+const addBooking = (sent: unknown[][]) => {
+  const [operation, property, unit, facilityId, date] = sent.at(-1) as [string, number, number, number, number];
+  return [operation, property, unit, facilityId, localTime(date)];
+};
 /** Unix seconds whose UTC fields read the given wall-clock time. */
 const wall = (y: number, m: number, d: number, h = 0, min = 0) => Date.UTC(y, m - 1, d, h, min) / 1000;
 const day = (year: number, month: number, d: number) => ({ year, month, day: d });
@@ -142,7 +152,8 @@ describe('the booking form loads', () => {
     await state.selectDate(day(2030, 3, 9));
     await state.chooseSession();
     await state.submit();
-    expect(sent.at(-1)).toEqual(['AddBooking', -1, 7101, 301, sessionBookingDate(sessionOf(8))]);
+    // The session's start, 08:00 by its UTC fields, goes as that local time.
+    expect(addBooking(sent)).toEqual(['AddBooking', -1, 7101, 301, '2030-03-09 08:00']);
   });
 });
 
@@ -157,7 +168,7 @@ describe('a session facility', () => {
     expect(sheets).toEqual([['Booking Session', ['08:00 - 10:00', '10:00 - 12:00'], null]]);
     expect(submitState(state)).toEqual(['09 Mar 2030', '10:00 - 12:00', 1, true]);
     await state.submit();
-    expect(sent.at(-1)).toEqual(['AddBooking', 71, 7101, 301, sessionBookingDate(sessionOf(10))]);
+    expect(addBooking(sent)).toEqual(['AddBooking', 71, 7101, 301, '2030-03-09 10:00']);
     expect(messages.shown).toEqual(['success: Facility booked successfully']);
     expect(nav.replace).toHaveBeenCalledWith('/login/home/facilityBookingList/facilityBookingDetail', 7100);
   });
@@ -257,10 +268,8 @@ describe('after the service refuses a booking', () => {
     await state.submit();
     // The refusal is the result check's to show; the reload goes unchecked.
     expect(messages.checked.at(-1)?.errorMessage).toBe('The chosen session is already booked.');
-    expect(sent.slice(-2)).toEqual([
-      ['AddBooking', 71, 7101, 301, sessionBookingDate(sessionOf(8))],
-      ['GetBookingSession', seconds(new Date(2030, 2, 9)), 301],
-    ]);
+    expect(addBooking(sent.slice(0, -1))).toEqual(['AddBooking', 71, 7101, 301, '2030-03-09 08:00']);
+    expect(sent.at(-1)).toEqual(['GetBookingSession', seconds(new Date(2030, 2, 9)), 301]);
     expect(submitState(state)).toEqual(['09 Mar 2030', text, index, submit]);
     expect(state.sessionItemList).toEqual(lines);
     expect([state.pending, nav.replace.mock.calls.length]).toEqual([false, 0]);

@@ -11,8 +11,7 @@ import type { WSOutput } from '../request/ws_output';
 import { DataEncryption } from '../util/data_encryption';
 import { FacilityBookingDetailRouteState } from './facility_booking_detail_route_state';
 import { FacilityBookingListRouteState } from './facility_booking_list_route_state';
-import { fakeClients, fakeMessages, fakeNavigator, memoryPreferences, reply, type DialogScript } from './route_test_kit';
-import { formatInstant, formatWallClock } from './visit_status';
+import { fakeClients, fakeMessages, fakeNavigator, inTimeZone, memoryPreferences, reply, type DialogScript } from './route_test_kit';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'en' });
@@ -77,21 +76,26 @@ describe('the booking list', () => {
     return { state, asked, messages, nav, clients };
   }
 
-  it('shows each booking with its place, wall-clock start, local last update and shown status', async () => {
-    const { state, asked, clients } = setup([bookingsReply()], [propertiesReply()]);
-    expect([state.pending, state.canAddBooking]).toEqual([true, true]);
-    await state.open();
-    expect(asked).toEqual([
-      ['GetFacilityBookingList', [0]],
-      ['GetPropertiesOwned', [0, true, 1]],
-    ]);
-    expect(clients.made.map((c) => c.closed)).toEqual([true]);
-    expect(state.items.map((i) => [i.title, i.place, i.from, i.lastUpdate, i.status.label, i.status.colour])).toEqual([
-      ['Tennis Court', 'Kestrane Residences | A-01-01', formatWallClock(wall(2030, 5, 8, 8), 'dd MMM yyyy, hh:mm aa'), formatInstant(1_904_000_000, 'dd MMM yy'), 'label_pending', 'orangeAccent'],
-      ['Tennis Court', 'Kestrane Residences | A-01-01', formatWallClock(wall(2030, 5, 8, 8), 'dd MMM yyyy, hh:mm aa'), formatInstant(1_904_000_000, 'dd MMM yy'), 'label_expired', 'grey'],
-    ]);
-    expect(state.items[0]!.from).toBe('08 May 2030, 08:00 AM');
-  });
+  // The last update, 1_904_000_000, is 00:53 on 3 May 2030 as UTC.
+  it.each([
+    ['Asia/Jakarta', '03 May 30'],
+    ['America/Los_Angeles', '02 May 30'],
+  ])('in %s shows each booking with its place, wall-clock start, local last update (%s) and shown status', (zone, updated) =>
+    inTimeZone(zone, async () => {
+      const { state, asked, clients } = setup([bookingsReply()], [propertiesReply()]);
+      expect([state.pending, state.canAddBooking]).toEqual([true, true]);
+      await state.open();
+      expect(asked).toEqual([
+        ['GetFacilityBookingList', [0]],
+        ['GetPropertiesOwned', [0, true, 1]],
+      ]);
+      expect(clients.made.map((c) => c.closed)).toEqual([true]);
+      expect(state.items.map((i) => [i.title, i.place, i.from, i.lastUpdate, i.status.label, i.status.colour])).toEqual([
+        ['Tennis Court', 'Kestrane Residences | A-01-01', '08 May 2030, 08:00 AM', updated, 'label_pending', 'orangeAccent'],
+        ['Tennis Court', 'Kestrane Residences | A-01-01', '08 May 2030, 08:00 AM', updated, 'label_expired', 'grey'],
+      ]);
+    }),
+  );
 
   // [case, bookings reply, properties reply, rows, units, add button, what was checked]
   it.each<[string, Answer, Answer | 'not asked', number, number, boolean, (number | undefined)[]]>([
@@ -287,7 +291,8 @@ describe('the booking detail', () => {
     const { state } = setup(answer);
     await state.open();
     expect(state.locationRows.map((r) => r.value)).toEqual(['-', '-', '-']);
-    expect(state.bookingRows.map((r) => r.value)).toEqual(['0000007001', formatWallClock(0, 'dd MMM yyyy, hh:mm aa'), formatWallClock(0, 'dd MMM yyyy, hh:mm aa'), 'Walk-In']);
+    // Times of 0 read by their UTC fields, whatever the zone.
+    expect(state.bookingRows.map((r) => r.value)).toEqual(['0000007001', '01 Jan 1970, 12:00 AM', '01 Jan 1970, 12:00 AM', 'Walk-In']);
     expect(state.status.label).toBe('label_expired');
     expect([state.canCancel, state.canInvite]).toEqual([false, false]);
   });

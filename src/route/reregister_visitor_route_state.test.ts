@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FACE_PHOTOS } from '../../dev-service/seed/history';
 import { faceFeatureOf, REREGISTER_VISITS } from '../../dev-service/seed/reregister';
 import type { DevService } from '../../dev-service/server';
@@ -454,6 +454,26 @@ describe('the face step', () => {
     s.state.setField('visitorName', 'Rina Kusuma Dewi');
     await s.state.save();
     expect([s.questions(), s.alerts(), received('AddVisitor').length]).toEqual([1, alerts, 0]);
+  });
+
+  it('while the duplicate-name question is open a second Save asks nothing more; No then sends nothing', async () => {
+    await storeFace('Rina Kusuma', { faceFeature: FEATURE }, photoAndFeature);
+    await storeFace('Rina Kusuma Dewi', { photo: OTHER_PHOTO });
+    const s = await opened(photoAndFeature);
+    // The first question stays open until answered; any later one would be closed by a tap outside.
+    let answerFirst: (yes: boolean) => void = () => {};
+    vi.mocked(s.messages.askYesNo).mockImplementation((message: string) => {
+      s.messages.shown.push(`yesNo: ${message}`);
+      return s.questions() === 1 ? new Promise<boolean>((resolve) => (answerFirst = resolve)) : Promise.resolve(undefined);
+    });
+    s.state.setField('visitorName', 'Rina Kusuma Dewi');
+    const first = s.state.save();
+    await vi.waitFor(() => expect(s.questions()).toBe(1));
+    await s.state.save();
+    expect([s.questions(), received('AddVisitor').length]).toEqual([1, 0]);
+    answerFirst(false);
+    await first;
+    expect([s.questions(), s.alerts(), received('AddVisitor').length]).toEqual([1, ['Visitor name is duplicated! Please change the visitor name.'], 0]);
   });
 
   it('the save after Yes is the pending operation: a second Save meanwhile sends nothing more', async () => {

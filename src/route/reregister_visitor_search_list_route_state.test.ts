@@ -12,8 +12,7 @@ import {
   suggestionLook,
   visitorRow,
 } from './reregister_visitor_search_list_route_state';
-import { fakeMessages, fakeNavigator, memoryPreferences, reply } from './route_test_kit';
-import { formatInstant } from './visit_status';
+import { fakeMessages, fakeNavigator, inTimeZone, memoryPreferences, reply } from './route_test_kit';
 
 function visitor(visitorRunId: number, visitorName: string, fields: Partial<Visitor> = {}): Visitor {
   return Object.assign(new Visitor(), { visitorRunId, visitorName, propName: 'Kestrane Residences', unitNo: 'A-01-01', ...fields });
@@ -116,16 +115,22 @@ describe('the visitor history list', () => {
     expect(nav.pushes).toEqual([['/login/home/reregisterVisitorSearchList/reregisterForm', 101]]);
   });
 
-  it('shows a visit start by its UTC fields and the last update in local time', () => {
-    const start = Date.UTC(2024, 2, 5, 9, 0, 0) / 1000;
-    const row = visitorRow(visitor(1, 'Ann Lee', { visitDateFrom: start, lastUpdate: 1709629200 }));
-    expect(row).toEqual({
-      name: 'Ann Lee',
-      place: 'Kestrane Residences | A-01-01',
-      visitFrom: '05 Mar 2024, 09:00 AM',
-      lastUpdate: formatInstant(1709629200, 'dd MMM yy'),
-    });
-  });
+  // The last update is 19:00 on 5 March 2024 as UTC: the next day in Jakarta.
+  it.each([
+    ['Asia/Jakarta', '06 Mar 24'],
+    ['America/Los_Angeles', '05 Mar 24'],
+  ])('in %s shows a visit start by its UTC fields and the last update in local time (%s)', (zone, updated) =>
+    inTimeZone(zone, () => {
+      const start = Date.UTC(2024, 2, 5, 9, 0, 0) / 1000;
+      const row = visitorRow(visitor(1, 'Ann Lee', { visitDateFrom: start, lastUpdate: Date.UTC(2024, 2, 5, 19, 0, 0) / 1000 }));
+      expect(row).toEqual({
+        name: 'Ann Lee',
+        place: 'Kestrane Residences | A-01-01',
+        visitFrom: '05 Mar 2024, 09:00 AM',
+        lastUpdate: updated,
+      });
+    }),
+  );
 });
 
 describe('saving a searched query', () => {

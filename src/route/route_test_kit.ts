@@ -136,3 +136,18 @@ export function fakeMessages(script: DialogScript = {}): FakeMessages {
     }),
   };
 }
+
+/**
+ * Runs `body` with the process in the time zone `zone`, as on a device set to it; the zone before is
+ * restored after.
+ */
+export async function inTimeZone<T>(zone: string, body: () => T | Promise<T>): Promise<T> {
+  const saved = process.env.TZ;
+  process.env.TZ = zone;
+  try {
+    return await body();
+  } finally {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  }
+}

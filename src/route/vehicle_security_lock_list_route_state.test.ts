@@ -3,8 +3,7 @@ import { S } from '../generated/l10n';
 import { UnitLPR } from '../model/unit_lpr';
 import { WSMethodName } from '../request/ws_method_name';
 import type { WSOutput } from '../request/ws_output';
-import { formatInstant } from './visit_status';
-import { fakeMessages, fakeNavigator, memoryPreferences, reply, tick } from './route_test_kit';
+import { fakeMessages, fakeNavigator, inTimeZone, memoryPreferences, reply, tick } from './route_test_kit';
 import { VehicleSecurityLockListRouteState } from './vehicle_security_lock_list_route_state';
 
 const NOW = new Date(2024, 2, 5, 10, 30, 15);
@@ -44,16 +43,22 @@ beforeAll(async () => {
 });
 
 describe('the car plate list', () => {
-  it('shows each plate with its place and last update, "-" for a plate never switched', async () => {
-    const { state } = setup();
-    expect(state.pending).toBe(true);
-    await state.open();
-    expect(state.pending).toBe(false);
-    expect(state.items.map((i) => [i.title, i.place, i.lastUpdate])).toEqual([
-      ['B 1234 KJT', 'Kestrane Residences | A-01-01', formatInstant(1796112000, 'dd MMM yyyy, hh:mm aa')],
-      ['B 2103 NEW', 'Kestrane Residences | A-02-05', '-'],
-    ]);
-  });
+  // The last update, 1796112000, is 08:00 on 1 December 2026 as UTC.
+  it.each([
+    ['Asia/Jakarta', '01 Dec 2026, 03:00 PM'],
+    ['America/Los_Angeles', '01 Dec 2026, 12:00 AM'],
+  ])('in %s shows each plate with its place and local last update (%s), "-" for a plate never switched', (zone, updated) =>
+    inTimeZone(zone, async () => {
+      const { state } = setup();
+      expect(state.pending).toBe(true);
+      await state.open();
+      expect(state.pending).toBe(false);
+      expect(state.items.map((i) => [i.title, i.place, i.lastUpdate])).toEqual([
+        ['B 1234 KJT', 'Kestrane Residences | A-01-01', updated],
+        ['B 2103 NEW', 'Kestrane Residences | A-02-05', '-'],
+      ]);
+    }),
+  );
 
   it.each([
     ['no reply', undefined],
@@ -78,6 +83,28 @@ describe('the car plate list', () => {
     expect(messages.checked.at(-1)?.errorMessage).toBe('Busy.');
     await state.refreshUnitLPRListFuture();
     expect(state.items.map((i) => i.title)).toEqual(['B 9999 ZZZ']);
+  });
+
+  it('a pull answered after a later pull, or after the screen has left, changes nothing and shows nothing', async () => {
+    let answerFirstPull: (r: WSOutput) => void = () => {};
+    const firstPull = new Promise<WSOutput>((resolve) => (answerFirstPull = resolve));
+    const later = reply(0, { unitLprList: [plate({ vehicleNo: 'B 7777 NOW' })] });
+    const { state, messages } = setup([reply(0, { unitLprList: PLATES() }), firstPull, later]);
+    await state.open();
+    const stale = state.refreshUnitLPRListFuture();
+    await state.refreshUnitLPRListFuture();
+    expect(state.items.map((i) => i.title)).toEqual(['B 7777 NOW']);
+    answerFirstPull(reply(1, { unitLprList: PLATES(), errorMessage: 'Old.' }));
+    await stale;
+    expect(state.items.map((i) => i.title)).toEqual(['B 7777 NOW']);
+    expect(messages.checked.map((r) => r?.errorMessage)).not.toContain('Old.');
+
+    const { state: left, messages: leftMessages } = setup([reply(0, { unitLprList: PLATES() }), reply(1, { errorMessage: 'Gone.' })]);
+    await left.open();
+    const pull = left.refreshUnitLPRListFuture();
+    left.dispose();
+    await pull;
+    expect([left.items.length, leftMessages.checked.length]).toEqual([2, 1]);
   });
 });
 

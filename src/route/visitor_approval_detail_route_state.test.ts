@@ -214,6 +214,23 @@ describe('VisitorApprovalDetailRouteState statuses', () => {
     ]);
   });
 
+  it.each([
+    ['accepted', 1],
+    ['rejected', 2],
+    ['cancelled', 3],
+  ])('a request already %s, its visit still ahead, offers no decision, and a tap on either sends nothing', async (_name, approvalStatus) => {
+    const s = setup({
+      detail: out(WSMethodName.getHostApprovalVisitorDetail, 0, { visitor: request({ approvalStatus }) }),
+      confirms: [true, true],
+      remarks: [{ close: 'submit' }, { close: 'submit' }],
+    });
+    await s.state.open();
+    expect([s.state.canAccept, s.state.canReject, s.state.menuEntries]).toEqual([false, false, ['approvalLog']]);
+    await s.state.updateApprovalStatus(1);
+    await s.state.updateApprovalStatus(2);
+    expect([s.decisions, s.dialogs, s.alerts()]).toEqual([[], [], []]);
+  });
+
   it('a pending approval whose visit has ended offers no decision, shows Expired and closes with 4', async () => {
     const s = setup({ detail: out(WSMethodName.getHostApprovalVisitorDetail, 0, { visitor: request({ visitDateFrom: wall(-3), visitDateTo: wall(0) }) }) });
     await s.state.open();

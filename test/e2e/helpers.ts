@@ -173,6 +173,26 @@ export function screenOf(page: Page, path: string) {
   return page.locator(`[data-route="${path}"]:not(.ion-page-hidden)`);
 }
 
+/**
+ * Waits until the home screen shows the page of the bottom bar's `tab` at rest: the pages slide for
+ * 200 ms after a tap, and a position read meanwhile (a swipe's or a pull's start) is not where the page
+ * will be when the finger lands.
+ */
+export async function homePageAtRest(page: Page, tab: string): Promise<void> {
+  const home = screenOf(page, '/login/home');
+  await expect(home.getByRole('tab', { name: tab, exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(() =>
+      home.locator('.kn-home-track').evaluate((track) => {
+        const sliding = track.getAnimations().some((a) => a.playState === 'running' || a.pending);
+        const current = track.querySelector('.kn-home-page.kn-current');
+        const frame = track.parentElement!.getBoundingClientRect();
+        return !sliding && current !== null && Math.abs(current.getBoundingClientRect().left - frame.left) < 1;
+      }),
+    )
+    .toBe(true);
+}
+
 /** Scrolls a list's content to its end. */
 export async function scrollToEnd(content: Locator): Promise<void> {
   await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));

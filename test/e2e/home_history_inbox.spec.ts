@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { drag, faceDownloadDone, pullDown, scrollToEnd, Service, signInToHome, storeRows, topScreen, type LogEntry } from './helpers';
+import { drag, faceDownloadDone, homePageAtRest, pullDown, screenOf, scrollToEnd, Service, signInToHome, stackPaths, storeRows, topScreen, type LogEntry } from './helpers';
 
 let service: Service;
 
@@ -16,6 +16,10 @@ const COLOURS = {
   grey: 'rgb(158, 158, 158)',
   blue: 'rgb(68, 138, 255)',
 };
+
+const HOME = '/login/home';
+const INBOX_DETAIL = '/login/home/inboxDetail';
+const VISITOR_DETAIL = '/login/home/visitorDetail';
 
 const LIST_OPERATIONS = ['GetInviteHistoryList', 'GetPreregisterHistoryList', 'GetWalkInHistoryList', 'GetNotificationList'];
 
@@ -55,12 +59,18 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   await drag(page, { x: start, y }, { x: start + dx, y }, 15);
 }
 
+async function openInbox(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: 'Inbox' }).click();
+  const rows = page.getByTestId('inbox-row');
+  await expect(rows.first()).toBeVisible();
+  await homePageAtRest(page, 'Inbox');
+  return rows;
+}
+
 async function openHistory(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'History' }).click();
-  const first = row(tab(page, 'invite'), 1001);
-  await expect(first).toBeVisible();
-  // The page slides in: a swipe goes where the row rests.
-  await expect.poll(async () => (await first.boundingBox())?.x).toBe(0);
+  await expect(row(tab(page, 'invite'), 1001)).toBeVisible();
+  await homePageAtRest(page, 'History');
 }
 
 test.describe('visit history', () => {
@@ -185,12 +195,6 @@ test.describe('inbox', () => {
   // A phone on which the first page of notifications does not fit, so the list scrolls.
   test.use({ viewport: { width: 390, height: 640 } });
 
-  async function openInbox(page: Page): Promise<Locator> {
-    await page.getByRole('tab', { name: 'Inbox' }).click();
-    const rows = page.getByTestId('inbox-row');
-    await expect(rows.first()).toBeVisible();
-    return rows;
-  }
 
   test('pages the same way, and a row opens its detail with the service texts as text', async ({ page }) => {
     await signInToHome(page);
@@ -256,16 +260,53 @@ test.describe('inbox', () => {
           const argument = (await topScreen(page)).argument as number;
           expect(argument).toBeGreaterThan(0);
           if (t.type === 3) expect(argument).toBe(7003);
-          // Back to the detail, as the opened screen's back arrow would.
+          // Back to the detail, as the opened screen's back arrow would; Close waits until it is shown again.
           await page.evaluate(() => window.__kestraneNavigation!.close(window.__kestraneNavigation!.top()!.key));
-          await expect.poll(async () => (await topScreen(page)).path).toBe('/login/home/inboxDetail');
+          await expect.poll(async () => (await topScreen(page)).path).toBe(INBOX_DETAIL);
+          await expect(screenOf(page, t.route)).toHaveCount(0);
         }
       }
-      await page.locator('[data-route="/login/home/inboxDetail"]:not(.ion-page-hidden)').getByRole('button', { name: 'Close' }).click();
+      await expect(screenOf(page, INBOX_DETAIL).getByTestId('inbox-detail')).toHaveAttribute('data-notification', String(t.id));
+      await screenOf(page, INBOX_DETAIL).getByRole('button', { name: 'Close' }).click();
       await expect.poll(async () => (await topScreen(page)).path).toBe('/login/home');
+      await expect(screenOf(page, INBOX_DETAIL)).toHaveCount(0);
       await expect(rows.nth(index)).toBeVisible();
     }
   });
+});
+
+test.describe('two closes in quick succession', () => {
+  // The opened screen closes and, before its page has gone, the inbox detail under it closes too.
+  for (const [when, wait] of [
+    ['at once', 'none'],
+    ['once the first back has arrived', 'location'],
+    ['while the first page change runs', 'frame'],
+  ] as const) {
+    test(`${when}: both go back, and the stack, the URL and the shown page agree`, async ({ page }) => {
+      await signInToHome(page);
+      const rows = await openInbox(page);
+      // The second notification asks to respond to a visit, which opens its visitor detail.
+      await rows.nth(1).click();
+      const detail = screenOf(page, INBOX_DETAIL).getByTestId('inbox-detail');
+      await expect(detail).toBeVisible();
+      await detail.getByRole('button', { name: 'Click here to respond now!' }).click();
+      await expect(screenOf(page, VISITOR_DETAIL).getByTestId('visitor-detail')).toBeVisible();
+      await expect.poll(() => stackPaths(page)).toEqual([HOME, INBOX_DETAIL, VISITOR_DETAIL]);
+
+      await page.evaluate(async (w) => {
+        const nav = window.__kestraneNavigation!;
+        nav.close(nav.top()!.key);
+        if (w === 'location') await new Promise((done) => addEventListener('popstate', done, { once: true }));
+        if (w === 'frame') await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        nav.close(nav.top()!.key);
+      }, wait);
+      await expect.poll(() => stackPaths(page)).toEqual([HOME]);
+      await expect(screenOf(page, INBOX_DETAIL)).toHaveCount(0);
+      await expect(screenOf(page, VISITOR_DETAIL)).toHaveCount(0);
+      await expect(screenOf(page, HOME).getByTestId('inbox-row').first()).toBeVisible();
+      await expect(page).toHaveURL(/\/login\/home\?k=/);
+    });
+  }
 });
 
 test.describe('inbox on a tall screen', () => {

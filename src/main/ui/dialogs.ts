@@ -12,15 +12,48 @@ function textsOf(context: TextContext): S {
   return S.maybeOf(context) ?? S.current;
 }
 
+/** What a dialog needs of the screen that opened it: whether it has left, and word when it leaves. */
+export interface DialogOwner {
+  readonly hasLeft: boolean;
+  onLeave(listener: () => void): () => void;
+}
+
+let currentOwner: DialogOwner | undefined;
+
+/**
+ * Shows the dialogs `show` opens as `owner`'s: they close when that screen leaves, and an answer that
+ * arrives after it has left is no answer, so nothing it would have sent is sent.
+ */
+export function ownedBy<T>(owner: DialogOwner | undefined, show: () => Promise<T>): Promise<T> {
+  const outer = currentOwner;
+  currentOwner = owner;
+  try {
+    return show();
+  } finally {
+    currentOwner = outer;
+  }
+}
+
 /**
  * Answers with `answer` as soon as a button gives one, or with undefined once the overlay has closed
  * without one, so a screen acts at the press while the overlay closes itself.
  */
-function answered<T>(show: (answer: (value: T) => void) => Promise<{ onDidDismiss(): Promise<unknown> }>): Promise<T | undefined> {
+function answered<T>(
+  show: (answer: (value: T) => void) => Promise<{ onDidDismiss(): Promise<unknown>; dismiss(data?: unknown, role?: string): Promise<boolean> }>,
+): Promise<T | undefined> {
+  const owner = currentOwner;
+  if (owner?.hasLeft) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve, reject) => {
-    show(resolve)
-      .then((overlay) => overlay.onDidDismiss())
-      .then(() => resolve(undefined), reject);
+    let stopListening = () => {};
+    show((value) => resolve(owner?.hasLeft ? undefined : value))
+      .then((overlay) => {
+        if (owner) stopListening = owner.onLeave(() => void overlay.dismiss(undefined, 'cancel'));
+        return overlay.onDidDismiss();
+      })
+      .then(() => {
+        stopListening();
+        resolve(undefined);
+      }, reject);
   });
 }
 
