@@ -4,7 +4,7 @@
 import type { S } from '../generated/l10n';
 import type { ScreenNavigator } from '../main/navigation';
 import type { PropertyUnit } from '../model/property_unit';
-import type { UnitMember } from '../model/unit_member';
+import { UnitMember } from '../model/unit_member';
 import type { HttpClient } from '../platform/http_client';
 import type { Preferences } from '../platform/preferences';
 import { WSMethodName } from '../request/ws_method_name';
@@ -64,7 +64,9 @@ export class UnitMemberEditRouteState extends ScreenState {
     private readonly deps: UnitMemberEditDeps,
   ) {
     super(true);
-    this.oUnitMember = member;
+    // A saved member's row stays the list's until the editor closes with a member, also when its load
+    // fails; a new member is the list's own record, not shown in the list yet.
+    this.oUnitMember = member.unitResidenceRunId > 0 ? Object.assign(new UnitMember(), member) : member;
   }
 
   /** A member saved on the service before; a new one has an id of 0 or below. */

@@ -169,7 +169,8 @@ describe('the unit member editor', () => {
     ['no reply to the member load', undefined],
     ['a member load that brings no member', reply(0, {}, WSMethodName.getUnitMember)],
   ])('%s leaves the form unfilled, loads no units and offers no Remove Account', async (_name, loaded) => {
-    const { state, sent } = editor(member(4602), { loaded });
+    const row = saved({ status: false });
+    const { state, sent, nav } = editor(row, { loaded });
     await state.open();
     expect(sent.map((s) => s[0])).toEqual(['GetPropertiesOwned', 'GetUnitMember']);
     expect([state.isEdit, state.properties, state.selectedProperty, state.name]).toEqual([false, [], undefined, '']);
@@ -177,6 +178,11 @@ describe('the unit member editor', () => {
     await state.save();
     expect(sent).toHaveLength(2);
     expect(state.errors).toMatchObject({ venue: 'error_empty_venue', unit: 'error_empty_host_no' });
+    // The check box shows the change, but the list's row is left as it was.
+    state.setStatus(true);
+    expect(state.oUnitMember.status).toBe(true);
+    state.close();
+    expect([row.status, row.ownerName, nav.closes]).toEqual([false, 'Bayu Nugroho', [undefined]]);
   });
 
   it('an empty Save shows every message at once, sends nothing, and then validates as the user types', async () => {
