@@ -19,9 +19,13 @@ export function SubmitForm({ onSubmit, className, children }: { onSubmit: () => 
   );
 }
 
-/** A field's props for its error: shown under it in the invalid style, or nothing while `error` is undefined. */
-export function errorProps(error: string | undefined): { className: string | undefined; errorText: string | undefined } {
-  return { className: error ? 'ion-invalid ion-touched' : undefined, errorText: error };
+/**
+ * A field's props for its error: shown under it in the invalid style, or nothing while `error` is
+ * undefined. A field `overLimit` is drawn invalid too, its counter being the message.
+ */
+export function errorProps(error: string | undefined, overLimit = false): { className: string | undefined; errorText: string | undefined } {
+  const invalid = error ? 'ion-invalid ion-touched' : overLimit ? 'ion-invalid ion-touched kn-over-limit' : undefined;
+  return { className: invalid, errorText: error };
 }
 
 type TextFieldProps = Omit<ComponentProps<typeof IonInput>, 'fill' | 'labelPlacement' | 'onIonInput' | 'className' | 'errorText'> & {
@@ -29,15 +33,18 @@ type TextFieldProps = Omit<ComponentProps<typeof IonInput>, 'fill' | 'labelPlace
   error?: string;
   /** The text as the user types it. */
   onText?: (text: string) => void;
+  /** The text is longer than the field's `maxlength` (a value filled in, not typed). */
+  overLimit?: boolean;
 };
 
 /** An outlined text field with a floating label (unless it carries `aria-label` only). */
-export function TextField({ error, onText, ...props }: TextFieldProps) {
+export function TextField({ error, onText, overLimit = false, ...props }: TextFieldProps) {
   return (
     <IonInput
       fill="outline"
       labelPlacement={props.label === undefined ? undefined : 'floating'}
-      {...errorProps(error)}
+      {...errorProps(error, overLimit)}
+      aria-invalid={error !== undefined || overLimit ? true : undefined}
       {...props}
       onIonInput={onText && ((e) => onText(String(e.detail.value ?? '')))}
     />

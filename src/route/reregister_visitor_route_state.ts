@@ -17,7 +17,7 @@ import type { WSOutput } from '../request/ws_output';
 import type { FaceStore } from '../util/face_download';
 import { linkStoredFace, newFaceRow, storeNewFace, storeUpdatedFace, type FaceContent } from '../util/face_writer';
 import { checkEnd, endCheckMessages, startIsValid } from './visit_window';
-import { REREGISTER_FIELDS, shownVisitorFields, validateVisitorFields, type VisitorField } from './visitor_fields';
+import { fieldsOverLimit, REREGISTER_FIELDS, shownVisitorFields, validateVisitorFields, type VisitorField, type VisitorFieldKey } from './visitor_fields';
 import { VisitorFormState, type FormChange, type VisitorFormDeps } from './visitor_form_state';
 import { newVisitorRunId, withNewVisitorRunId, type AddVisitorValues } from './visitor_registration';
 
@@ -122,6 +122,11 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
   /** The shown visitor fields, in order. */
   get visitorFields(): VisitorField[] {
     return shownVisitorFields(this.formCustom, REREGISTER_FIELDS);
+  }
+
+  /** Shown fields filled from the earlier visit beyond their limits; Save sends nothing while there are any. */
+  get overLimit(): VisitorFieldKey[] {
+    return fieldsOverLimit(this.visitorFields, this.fields);
   }
 
   override async open(): Promise<void> {
@@ -260,6 +265,7 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
     this.visitorErrors = validateVisitorFields(this.fields, this.formCustom, t, REREGISTER_FIELDS);
     this.nationalityError = this.checkNationality();
     const passed =
+      this.overLimit.length === 0 &&
       windowPasses &&
       this.purposeError === undefined &&
       this.accessLevelError === undefined &&
@@ -283,7 +289,8 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
     try {
       if (!this.validateForm()) return;
       const name = this.fields.visitorName.trim();
-      if (this.faceRowId === -1 || name === (this.visitor.visitorName ?? '').trim()) {
+      // The typed name, trimmed, against the earlier visit's name as it stands.
+      if (this.faceRowId === -1 || name === (this.visitor.visitorName ?? '')) {
         await this.saveAsPending({ faceRowId: this.faceRowId, existingFace: false, nameChanged: false });
         return;
       }
