@@ -341,6 +341,13 @@ describe('the save', () => {
     expect(nav.replace.mock.calls).toEqual([[RoutePath.visitorDetail, NEW_RUN_ID]]);
   });
 
+  it('a Save tapped again once the new visitor has been opened registers nothing more', async () => {
+    const { state, nav } = await opened(noFaceRecognition);
+    await state.save();
+    await state.save();
+    expect([received('AddVisitor').length, nav.replace.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('a refused AddVisitor is shown, stores nothing and keeps the form', async () => {
     await storeFace('Rina Kusuma', { photo: PHOTO, faceFeature: FEATURE }, photoAndFeature);
     const { state, checked, nav } = await opened(photoAndFeature);

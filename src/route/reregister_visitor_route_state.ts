@@ -111,6 +111,8 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
   private registered: Registered | undefined;
   /** True from a Save's tap until its end: its checks, the question and the save itself. */
   private saving = false;
+  /** The new visitor has been opened in the form's place; a late tap on Save registers nothing more. */
+  private done = false;
 
   constructor(
     deps: ReregisterVisitorDeps,
@@ -284,7 +286,7 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
    * nothing.
    */
   async save(): Promise<void> {
-    if (this.saving || this.pending) return;
+    if (this.saving || this.pending || this.done) return;
     this.saving = true;
     try {
       if (!this.validateForm()) return;
@@ -321,7 +323,9 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
       const result = await this.addVisitorFuture(undefined, face);
       if (this.hasLeft || !this.deps.check(result)) return;
       const visitorRunId = newVisitorRunId(result?.returnData);
-      if (visitorRunId !== undefined) this.deps.nav.replace(RoutePath.visitorDetail, visitorRunId);
+      if (visitorRunId === undefined) return;
+      this.done = true;
+      this.deps.nav.replace(RoutePath.visitorDetail, visitorRunId);
     });
   }
 
