@@ -1,6 +1,6 @@
-// Pieces of the screens' forms: a form that only runs the screen's action, a field's error shown
-// the way Ionic shows an invalid field, and the outlined text field every form uses.
-import { IonInput } from '@ionic/react';
+// Pieces of the screens' forms: a form that only runs the screen's action, its submit button, a field's
+// error shown the way Ionic shows an invalid field, and the outlined text field every form uses.
+import { IonButton, IonInput, IonSpinner } from '@ionic/react';
 import type { ComponentProps, ReactNode } from 'react';
 
 /** Submitting (the button or Enter) runs `onSubmit`; the page is not sent anywhere and the browser's own checks stay off. */
@@ -16,6 +16,19 @@ export function SubmitForm({ onSubmit, className, children }: { onSubmit: () => 
     >
       {children}
     </form>
+  );
+}
+
+/**
+ * A form's submit button (`type="submit"` unless an `onClick` is given): while `busy` it shows a
+ * spinner before its text and is disabled (drawn faded), so a tap while the form works sends nothing.
+ */
+export function SubmitButton({ busy, disabled, children, ...props }: ComponentProps<typeof IonButton> & { busy: boolean }) {
+  return (
+    <IonButton type={props.onClick ? 'button' : 'submit'} {...props} disabled={busy || disabled}>
+      {busy ? <IonSpinner name="circular" slot="start" className="kn-submit-spinner" aria-hidden="true" /> : null}
+      {children}
+    </IonButton>
   );
 }
 

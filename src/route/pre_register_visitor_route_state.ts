@@ -96,6 +96,11 @@ export class PreRegisterVisitorRouteState extends VisitorFormState<PreRegisterDe
    */
   private done = false;
 
+  /** A submit runs, or the wizard has given way to the new visitor: Back and Next take no tap. */
+  override get busy(): boolean {
+    return super.busy || this.submitting || this.done;
+  }
+
   constructor(deps: PreRegisterDeps, argument?: VisitorInviteArguments) {
     super(deps, false);
     const target = readInviteArguments(argument);

@@ -114,6 +114,11 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
   /** The new visitor has been opened in the form's place; a late tap on Save registers nothing more. */
   private done = false;
 
+  /** From Save's tap until its end, and for good once the new visitor has been opened. */
+  override get busy(): boolean {
+    return super.busy || this.saving || this.done;
+  }
+
   constructor(
     deps: ReregisterVisitorDeps,
     readonly visitorRunId: number,
@@ -286,8 +291,9 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
    * nothing.
    */
   async save(): Promise<void> {
-    if (this.saving || this.pending || this.done) return;
+    if (this.busy) return;
     this.saving = true;
+    this.changed();
     try {
       if (!this.validateForm()) return;
       const name = this.fields.visitorName.trim();
@@ -307,6 +313,7 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
       else if (same === false) this.deps.showMessage(t.message_duplicate_visitor_change_name);
     } finally {
       this.saving = false;
+      this.changed();
     }
   }
 

@@ -199,7 +199,7 @@ export class UnitMemberEditRouteState extends ScreenState {
   }
 
   async save(): Promise<void> {
-    if (this.pending) return;
+    if (this.busy) return;
     this.errors = this.validate();
     if (hasErrors(this.errors)) {
       this.validateOnChange = true;
@@ -241,7 +241,7 @@ export class UnitMemberEditRouteState extends ScreenState {
   }
 
   async removeAccount(): Promise<void> {
-    if (this.pending || !this.isEdit) return;
+    if (this.busy || !this.isEdit) return;
     const s = this.deps.texts();
     if (!(await this.deps.confirm(s.message_host_member_account_remove_confirm)) || this.hasLeft) return;
     let removed = false;
@@ -256,6 +256,7 @@ export class UnitMemberEditRouteState extends ScreenState {
 
   /** The success alert; however it closes, the editor closes after it with the member. */
   private async closeAfter(message: string): Promise<void> {
+    this.markDone();
     await this.deps.notice(message);
     this.deps.nav.close(this.oUnitMember);
   }

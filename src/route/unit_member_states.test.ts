@@ -82,6 +82,8 @@ interface EditOptions {
   loaded?: WSOutput | undefined;
   saves?: (WSOutput | undefined | Promise<WSOutput | undefined>)[];
   confirm?: boolean;
+  /** How the success alert closes; at once unless given. */
+  closeAlert?: Promise<void>;
 }
 
 function editor(start: UnitMember, options: EditOptions = {}) {
@@ -125,7 +127,10 @@ function editor(start: UnitMember, options: EditOptions = {}) {
       questions.push(message);
       return options.confirm ?? true;
     },
-    notice: async (message) => void notices.push(message),
+    notice: async (message) => {
+      notices.push(message);
+      await options.closeAlert;
+    },
     nav,
   });
   return { state, nav, sent, notices, errors, questions };
@@ -260,6 +265,36 @@ describe('the unit member editor', () => {
     expect(sent.filter((s) => s[0] === 'RemoveUnitMember')).toEqual(removals);
     expect(notices).toEqual(closed ? ['Host member account remove successfully'] : []);
     expect(nav.closes).toEqual(closed ? [expect.objectContaining({ unitResidenceRunId: 4602, isRemoved: true })] : []);
+  });
+});
+
+describe('the editor busy with a save', () => {
+  it('is busy from Save until it closes: a tap while the success alert opens sends nothing more', async () => {
+    let closeAlert!: () => void;
+    const { state, sent, nav } = editor(newMember(), { closeAlert: new Promise<void>((resolve) => (closeAlert = resolve)) });
+    await state.open();
+    Object.assign(state, { name: 'Budi', email: 'budi@example.com', phone: '1' });
+    expect(state.busy).toBe(false);
+    const saving = state.save();
+    expect(state.busy).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([state.pending, state.busy]).toEqual([false, true]);
+    await state.save();
+    await state.removeAccount();
+    closeAlert();
+    await saving;
+    expect(sent.filter((s) => s[0] === 'AddUnitMember' || s[0] === 'UpdateUnitMember' || s[0] === 'RemoveUnitMember').map((s) => s[0])).toEqual(['AddUnitMember']);
+    expect(nav.closes).toHaveLength(1);
+  });
+
+  it('a failed Save leaves it ready for the next one', async () => {
+    const { state, sent } = editor(newMember(), { saves: [reply(1, { errorMessage: 'Taken.' }, WSMethodName.addUnitMember)] });
+    await state.open();
+    Object.assign(state, { name: 'Budi', email: 'budi@example.com', phone: '1' });
+    await state.save();
+    expect(state.busy).toBe(false);
+    await state.save();
+    expect(sent.filter((s) => s[0] === 'AddUnitMember')).toHaveLength(2);
   });
 });
 
