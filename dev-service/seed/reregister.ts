@@ -78,7 +78,7 @@ function visit(runId: number, visitorName: string, place: Place, daysBack: numbe
     kind: 'preregister',
     visitorName,
     visitorIdNo: `R22${runId}`,
-    visitorMobile: '+62 813 2200 ' + String(runId).slice(-4),
+    visitorMobile: '+62 813 22 ' + String(runId).slice(-4),
     visitorEmail: visitorName.toLowerCase().replace(/[^a-z]+/g, '.') + '@example.com',
     visitorNationality: 'Indonesia',
     customField1: '',
@@ -93,6 +93,9 @@ function visit(runId: number, visitorName: string, place: Place, daysBack: numbe
   };
 }
 
+/** A visit whose phone, 17 characters, is longer than the form's Phone No takes. */
+const OVER_LIMIT: Record<string, Partial<SeedVisit>> = { 'Citra Lestari': { visitorMobile: '+62 813 2200 2015' } };
+
 export function reregisterVisits(clock: SeedClock): SeedVisit[] {
   const ids = REREGISTER_VISITS;
   return [
@@ -105,7 +108,7 @@ export function reregisterVisits(clock: SeedClock): SeedVisit[] {
     visit(ids.featureOnly, 'Sari Dewanti', KEEPS_FEATURES, 31, clock),
     visit(ids.photoOnly, 'Galih Permana', KEEPS_PHOTOS, 32, clock, { vehicleNo: 'B 2203 GP' }),
     visit(ids.noFaceRecognition, 'Dimas Anggara', NO_FACES, 33, clock, { vehicleNo: 'B 2204 DA' }),
-    ...REREGISTER_NAMES.map((name, i) => visit(22010 + i, name, i % 2 === 0 ? KEEPS_FEATURES : KEEPS_PHOTOS, 34 + i, clock)),
+    ...REREGISTER_NAMES.map((name, i) => visit(22010 + i, name, i % 2 === 0 ? KEEPS_FEATURES : KEEPS_PHOTOS, 34 + i, clock, OVER_LIMIT[name])),
   ];
 }
 

@@ -9,6 +9,12 @@ class Probe extends ScreenState {
   run(operation: () => Promise<void>) {
     return this.runPending(operation);
   }
+  submit(operation: () => Promise<void>) {
+    return this.whileBusy(operation);
+  }
+  done() {
+    this.markDone();
+  }
 }
 
 describe('session values', () => {
@@ -58,5 +64,37 @@ describe('pending operation', () => {
     await expect(first).resolves.toBe(true);
     expect(second).not.toHaveBeenCalled();
     expect(state.pending).toBe(false);
+  });
+});
+
+describe('a form busy with its submit', () => {
+  it('is busy while its submit or the pending operation runs, and refuses a second submit meanwhile', async () => {
+    const state = new Probe(false);
+    let finish!: () => void;
+    const seen: boolean[] = [];
+    state.subscribe(() => seen.push(state.busy));
+    const first = state.submit(() => new Promise<void>((resolve) => (finish = resolve)));
+    const second = vi.fn(async () => {});
+    await expect(state.submit(second)).resolves.toBe(false);
+    expect([state.busy, state.pending]).toEqual([true, false]);
+    finish();
+    await expect(first).resolves.toBe(true);
+    expect(second).not.toHaveBeenCalled();
+    expect(state.busy).toBe(false);
+    const pending = state.run(() => Promise.resolve());
+    expect(state.busy).toBe(true);
+    await pending;
+    expect(state.busy).toBe(false);
+    expect(seen).toEqual([true, false, true, false]);
+  });
+
+  it('stays busy for good once done, also after a submit that fails', async () => {
+    const state = new Probe(false);
+    state.done();
+    expect(state.busy).toBe(true);
+    await expect(state.submit(async () => {})).resolves.toBe(false);
+    const failing = new Probe(false);
+    await expect(failing.submit(() => Promise.reject(new Error('fault')))).rejects.toThrow('fault');
+    expect(failing.busy).toBe(false);
   });
 });

@@ -86,6 +86,8 @@ export abstract class ScreenState extends ChangeNotifier {
   private running = false;
   private started: boolean;
   private left = false;
+  private submitRunning = false;
+  private finished = false;
 
   /** `loadsOnOpen`: the body depends on a first load, so the indicator shows until it has run. */
   protected constructor(loadsOnOpen: boolean) {
@@ -95,6 +97,14 @@ export abstract class ScreenState extends ChangeNotifier {
 
   get pending(): boolean {
     return this.running || !this.started;
+  }
+
+  /**
+   * A form's submit is under way (the pending operation, or `whileBusy`), or the form is done and its
+   * screen on its way out (`markDone`): its submit button shows it works and takes no tap.
+   */
+  get busy(): boolean {
+    return this.running || this.submitRunning || this.finished;
   }
 
   /** Opens the screen; its view calls this once, after the first render. Screens that load override it. */
@@ -132,6 +142,32 @@ export abstract class ScreenState extends ChangeNotifier {
       this.notify();
     }
     return true;
+  }
+
+  /**
+   * Runs a form's submit, from its tap until its reply has been handled, as the busy one: a second one
+   * meanwhile is refused (gives false).
+   */
+  protected async whileBusy(operation: () => Promise<void>): Promise<boolean> {
+    if (this.busy) return false;
+    this.submitRunning = true;
+    this.notify();
+    try {
+      await operation();
+    } finally {
+      this.submitRunning = false;
+      this.notify();
+    }
+    return true;
+  }
+
+  /**
+   * The form has done its work and its screen closes or gives way: it stays busy, so that a tap while
+   * it leaves (the second of a double tap) sends nothing again.
+   */
+  protected markDone(): void {
+    this.finished = true;
+    this.notify();
   }
 
   /** Tells the view that the state changed (field values, lists, errors). */

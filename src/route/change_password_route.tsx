@@ -1,8 +1,8 @@
 // A new password, typed twice; success ends the session and opens the login screen.
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
-import { SubmitForm, TextField } from '../main/form_parts';
+import { SubmitButton, SubmitForm, TextField } from '../main/form_parts';
 import { BackArrow, ScreenBody } from '../main/screen_frame';
 import { useRouteState } from '../main/use_route_state';
 import { preferences } from '../platform/preferences';
@@ -43,9 +43,9 @@ export function ChangePasswordRoute({ nav }: RouteProps) {
               value={state.confirmPassword}
               onText={(text) => state.setConfirmPassword(text)}
             />
-            <IonButton type="submit" expand="block">
+            <SubmitButton expand="block" busy={state.busy}>
               {s.button_save}
-            </IonButton>
+            </SubmitButton>
           </SubmitForm>
         </ScreenBody>
       </IonContent>

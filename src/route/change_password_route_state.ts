@@ -60,7 +60,7 @@ export class ChangePasswordRouteState extends ScreenState {
   }
 
   async save(): Promise<void> {
-    if (this.pending) return;
+    if (this.busy) return;
     if (this.newPasswordError() !== undefined || this.confirmPasswordError() !== undefined) return;
     await this.runPending(async () => {
       const result = await this.changePasswordFuture();
@@ -68,6 +68,7 @@ export class ChangePasswordRouteState extends ScreenState {
       this.deps.showSuccess(this.deps.texts().message_change_password_success);
       // The stored password record holds the old password, which must not outlive the change.
       void endStoredSession(this.session!.preferences).catch(() => undefined);
+      this.markDone();
       this.deps.nav.resetToLogin();
     });
   }

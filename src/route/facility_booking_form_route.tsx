@@ -1,9 +1,9 @@
 // The booking form: the Booking Info card, the day and, for a session facility, the session, and
 // Submit. The date picker and the session sheet are opened from the read-only fields.
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
-import { SubmitForm, TextField } from '../main/form_parts';
+import { SubmitButton, SubmitForm, TextField } from '../main/form_parts';
 import { ScreenBody, TitleBar } from '../main/screen_frame';
 import { InfoCard } from '../main/ui/info_card';
 import { useRouteState } from '../main/use_route_state';
@@ -63,9 +63,9 @@ export function FacilityBookingFormRoute({ argument, nav }: RouteProps<FacilityB
                   onClick={() => void state.chooseSession()}
                 />
               ) : null}
-              <IonButton type="submit" expand="block" disabled={!state.canSubmit} data-testid="booking-submit">
+              <SubmitButton expand="block" busy={state.busy} disabled={!state.canSubmit} data-testid="booking-submit">
                 {s.button_submit}
-              </IonButton>
+              </SubmitButton>
             </SubmitForm>
           </InfoCard>
         </ScreenBody>

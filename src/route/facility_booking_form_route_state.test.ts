@@ -171,6 +171,10 @@ describe('a session facility', () => {
     expect(addBooking(sent)).toEqual(['AddBooking', 71, 7101, 301, '2030-03-09 10:00']);
     expect(messages.shown).toEqual(['success: Facility booked successfully']);
     expect(nav.replace).toHaveBeenCalledWith('/login/home/facilityBookingList/facilityBookingDetail', 7100);
+    // The form gives way to the booking: a tap on Submit while it leaves books nothing more.
+    expect(state.busy).toBe(true);
+    await state.submit();
+    expect(sent.filter(([op]) => op === 'AddBooking')).toHaveLength(1);
   });
 
   it('the sheet marks the chosen session; a dismissed sheet changes nothing', async () => {
@@ -245,7 +249,7 @@ describe('a session facility', () => {
     await Promise.all([state.submit(), state.submit()]);
     expect(sent.filter(([op]) => op === 'AddBooking')).toHaveLength(1);
     expect(submitState(state)).toEqual(['09 Mar 2030', '08:00 - 10:00', 0, true]);
-    expect(state.pending).toBe(false);
+    expect([state.pending, state.busy]).toEqual([false, false]);
     expect(nav.replace).not.toHaveBeenCalled();
   });
 });

@@ -271,7 +271,7 @@ export class FacilityBookingFormRouteState extends ScreenState {
 
   /** Submit: checks, then books with the progress indicator; on success the booking's detail replaces the form. */
   async submit(): Promise<void> {
-    if (!this.canSubmit || this.pending) return;
+    if (!this.canSubmit || this.busy) return;
     if (!this.validate()) {
       this.changed();
       return;
@@ -286,6 +286,7 @@ export class FacilityBookingFormRouteState extends ScreenState {
         return;
       }
       this.deps.showSuccess(this.deps.texts().message_new_booking_success);
+      this.markDone();
       // The reader gives a success only with a decimal id in ReturnData.
       this.deps.nav.replace(RoutePath.facilityBookingDetail, wholeNumberOf(result!.returnData));
     });

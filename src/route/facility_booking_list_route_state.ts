@@ -66,8 +66,9 @@ export class FacilityBookingListRouteState extends ScreenState {
       const load = ++this.loads;
       const { bookings, properties } = await this.getBookingListFuture();
       if (this.hasLeft || load !== this.loads) return;
-      if (this.deps.check(bookings)) this.bookings = bookings!.facilityBookingList ?? [];
-      this.takeProperties(properties);
+      const read = this.deps.check(bookings);
+      if (read) this.bookings = bookings!.facilityBookingList ?? [];
+      this.takeProperties(properties, read);
     });
   }
 
@@ -94,23 +95,25 @@ export class FacilityBookingListRouteState extends ScreenState {
     const load = ++this.loads;
     const { bookings, properties } = await this.getBookingListFuture();
     if (this.hasLeft || load !== this.loads || bookings === undefined) return;
-    if (this.deps.check(bookings)) this.bookings = bookings.facilityBookingList ?? [];
-    this.takeProperties(properties);
+    const read = this.deps.check(bookings);
+    if (read) this.bookings = bookings.facilityBookingList ?? [];
+    this.takeProperties(properties, read);
     this.changed();
   }
 
   /**
    * A property reply on its own: 0 gives the units behind the add button; 1 hides the button; any
-   * other code hides it too and is shown by the result check. No reply changes nothing.
+   * other code hides it too and is shown by the result check, unless the booking reply's failure has
+   * just been shown (one failure, one dialog). No reply changes nothing.
    */
-  private takeProperties(properties: WSOutput | undefined): void {
+  private takeProperties(properties: WSOutput | undefined, bookingsRead: boolean): void {
     if (properties === undefined) return;
     if (properties.returnCode === ServiceReturnCode.success) {
       if (properties.propertyUnitList !== undefined) this.ownedUnits = properties.propertyUnitList;
       return;
     }
     this.canAddBooking = false;
-    if (properties.returnCode !== 1) this.deps.check(properties);
+    if (properties.returnCode !== 1 && bookingsRead) this.deps.check(properties);
   }
 
   createBookingListItem(booking: FacilityBooking): BookingListItem {

@@ -109,6 +109,8 @@ describe('the booking list', () => {
     ['bookings refused with another code', bookingsReply(5, { errorMessage: 'Down.' }), 'not asked', 0, 0, true, [5]],
     ['bookings without a reply', undefined, 'not asked', 0, 0, true, [undefined]],
     ['a booking reply without a list', reply(0), propertiesReply(), 0, 1, true, [0]],
+    ['both refused: only the first failure is shown', bookingsReply(1, { errorMessage: 'No bookings.' }), propertiesReply(5), 0, 0, false, [1]],
+    ['bookings refused, properties rejecting the token: only the first failure is shown', bookingsReply(1, { errorMessage: 'No bookings.' }), propertiesReply(18), 0, 0, false, [1]],
   ])('first load, %s', async (_case, bookings, properties, rows, units, canAdd, checked) => {
     const { state, asked, messages } = setup([bookings], properties === 'not asked' ? [] : [properties]);
     await state.open();
@@ -135,6 +137,14 @@ describe('the booking list', () => {
     await state.refreshBookingListFuture();
     expect(state.items.map((i) => i.title)).toEqual(['BBQ Pit']);
     expect(state.canAddBooking).toBe(false);
+  });
+
+  it('a refresh whose two loads both fail shows the first failure only', async () => {
+    const { state, messages } = setup([bookingsReply(), bookingsReply(1, { errorMessage: 'Busy.' })], [propertiesReply(), propertiesReply(5)]);
+    await state.open();
+    await state.refreshBookingListFuture();
+    expect(messages.checked.map((r) => r?.errorMessage ?? r?.returnCode)).toEqual([0, 'Busy.']);
+    expect([state.items.length, state.canAddBooking]).toEqual([2, false]);
   });
 
   it('a refresh answered after the screen has gone changes nothing', async () => {

@@ -1,8 +1,8 @@
 // Password recovery: the registered e-mail address, then the service's answer in an alert.
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
-import { SubmitForm, TextField } from '../main/form_parts';
+import { SubmitButton, SubmitForm, TextField } from '../main/form_parts';
 import { BackArrow, ScreenBody } from '../main/screen_frame';
 import { useRouteState } from '../main/use_route_state';
 import { WSRequest } from '../request/ws_request';
@@ -32,9 +32,9 @@ export function ForgetPasswordRoute({ nav }: RouteProps) {
               value={state.email}
               onText={(text) => state.setEmail(text)}
             />
-            <IonButton type="submit" expand="block">
+            <SubmitButton expand="block" busy={state.busy}>
               {s.button_next}
-            </IonButton>
+            </SubmitButton>
           </SubmitForm>
         </ScreenBody>
       </IonContent>

@@ -1,7 +1,8 @@
 // The e-form invitation: Venue, Host No and, where offered, Access Level, then Share of the invitation
 // text with its encrypted link. The pickers fill in as their loads arrive; there is no progress indicator.
 import { useEffect } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { SubmitButton } from '../main/form_parts';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
 import { TitleBar } from '../main/screen_frame';
@@ -46,9 +47,9 @@ export function InviteVisitorRoute({ argument, nav }: RouteProps<VisitorInviteAr
         <VenuePickers cascade={state.cascade} s={s} />
         {state.canShare && (
           <div className="ion-padding">
-            <IonButton expand="block" className="kn-invite-share" onClick={() => void state.sendMessage()}>
+            <SubmitButton expand="block" className="kn-invite-share" busy={state.busy} onClick={() => void state.sendMessage()}>
               {s.button_share}
-            </IonButton>
+            </SubmitButton>
           </div>
         )}
       </IonContent>

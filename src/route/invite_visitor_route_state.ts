@@ -38,6 +38,11 @@ export class InviteVisitorRouteState extends ScreenState {
   readonly cascade: VenueCascade;
   private sharing = false;
 
+  /** Share is under way (the link being built, the sheet open), besides any pending load. */
+  override get busy(): boolean {
+    return super.busy || this.sharing;
+  }
+
   constructor(
     argument: VisitorInviteArguments | undefined,
     private readonly deps: InviteVisitorDeps,
@@ -175,6 +180,7 @@ export class InviteVisitorRouteState extends ScreenState {
     // A venue or unit whose loads have not been applied would share another venue's unit or level.
     if (!this.canShare || this.sharing || !this.cascade.settled) return;
     this.sharing = true;
+    this.changed();
     try {
       const link = await this.deps.buildLink(
         VISITOR_FORM_PAGE,
@@ -194,6 +200,7 @@ export class InviteVisitorRouteState extends ScreenState {
       // A share sheet that could not be shown leaves the screen as it was.
     } finally {
       this.sharing = false;
+      this.changed();
     }
   }
 }

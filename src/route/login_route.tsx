@@ -5,7 +5,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
 import { preloadScreensAhead } from '../main/screen_preload';
-import { SubmitForm, TextField } from '../main/form_parts';
+import { SubmitButton, SubmitForm, TextField } from '../main/form_parts';
 import { ScreenBody } from '../main/screen_frame';
 import { useRouteState } from '../main/use_route_state';
 import { createHttpClient } from '../platform/http_client';
@@ -89,9 +89,9 @@ export function LoginRoute({ argument, nav }: RouteProps<number>) {
                 value={state.password}
                 onText={(text) => state.setPassword(text)}
               />
-              <IonButton type="submit" expand="block" className="kestrane-login-button">
+              <SubmitButton expand="block" className="kestrane-login-button" busy={state.pending}>
                 {s.label_log_in}
-              </IonButton>
+              </SubmitButton>
             </SubmitForm>
             <IonButton fill="clear" expand="block" onClick={() => state.openForgetPassword()}>
               {s.label_forget_password}

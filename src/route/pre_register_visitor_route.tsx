@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { TextField } from '../main/form_parts';
+import { SubmitButton, TextField } from '../main/form_parts';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
 import { TitleBar } from '../main/screen_frame';
@@ -93,15 +93,15 @@ export function PreRegisterVisitorRoute({ argument, nav }: RouteProps<VisitorInv
   const buttons = (withBack = true) => (
     <>
       {withBack ? (
-        <IonButton fill="outline" onClick={() => state.back()} disabled={state.submitting}>
+        <IonButton fill="outline" onClick={() => state.back()} disabled={state.busy}>
           {s.button_back}
         </IonButton>
       ) : (
         <span />
       )}
-      <IonButton onClick={next} disabled={state.submitting}>
+      <SubmitButton onClick={next} busy={state.busy}>
         {s.button_next}
-      </IonButton>
+      </SubmitButton>
     </>
   );
 

@@ -555,4 +555,16 @@ describe('the submit', () => {
     await Promise.all([s.state.next(), s.state.next()]);
     expect(received('AddVisitor')).toHaveLength(1);
   });
+
+  it('a Next after the submit has opened the new visitor asks nothing and sends nothing: the wizard is done', async () => {
+    const s = await filled({ enableFacialRecognition: true, enableSaveVisitorPhoto: 0 }, { answer: true });
+    await withPhoto(s);
+    s.state.page = WizardPage.face;
+    await s.state.next();
+    expect(s.nav.replace).toHaveBeenCalledTimes(1);
+    // The second tap of a double tap lands while the wizard gives way to the visitor detail; the face
+    // the first one stored now carries the same name.
+    await s.state.next();
+    expect([s.questions(), s.shown, received('AddVisitor').length, s.nav.replace.mock.calls.length]).toEqual([[], [], 1, 1]);
+  });
 });

@@ -92,6 +92,16 @@ export class PreRegisterVisitorRouteState extends VisitorFormState<PreRegisterDe
   private photoRequest = 0;
   private registered: Registered | undefined;
   private closed = false;
+  /**
+   * The new visitor has been opened in the wizard's place: a second tap of a double tap that lands
+   * meanwhile must not ask about the face the first one stored under this name.
+   */
+  private done = false;
+
+  /** A submit runs, or the wizard has given way to the new visitor: Back and Next take no tap. */
+  override get busy(): boolean {
+    return super.busy || this.submitting || this.done;
+  }
 
   constructor(deps: PreRegisterDeps, argument?: VisitorInviteArguments) {
     super(deps, false);
@@ -171,7 +181,7 @@ export class PreRegisterVisitorRouteState extends VisitorFormState<PreRegisterDe
 
   /** Next of the page shown. */
   async next(): Promise<void> {
-    if (this.submitting) return;
+    if (this.submitting || this.done || this.closed) return;
     switch (this.page) {
       case WizardPage.venue:
         // The venue's own units, settings and levels must have arrived: the later pages and the submit use them.
@@ -304,7 +314,7 @@ export class PreRegisterVisitorRouteState extends VisitorFormState<PreRegisterDe
   }
 
   private async submit(): Promise<void> {
-    if (this.submitting) return;
+    if (this.submitting || this.done || this.closed) return;
     this.submitting = true;
     this.changed();
     try {
@@ -318,6 +328,7 @@ export class PreRegisterVisitorRouteState extends VisitorFormState<PreRegisterDe
         return;
       }
       const stored = await this.deps.faceStore.getFaceByName(this.fields.visitorName.trim(), this.requireSession().loginEmail);
+      if (this.closed) return;
       if (stored.rowId === -1) {
         await this.finish(undefined);
         return;
@@ -336,7 +347,9 @@ export class PreRegisterVisitorRouteState extends VisitorFormState<PreRegisterDe
     if (this.closed) return;
     if (!this.deps.check(result)) return;
     const visitorRunId = newVisitorRunId(result?.returnData);
-    if (visitorRunId !== undefined) this.deps.nav.replace(RoutePath.visitorDetail, visitorRunId);
+    if (visitorRunId === undefined) return;
+    this.done = true;
+    this.deps.nav.replace(RoutePath.visitorDetail, visitorRunId);
   }
 
   /**

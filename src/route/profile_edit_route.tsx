@@ -1,10 +1,10 @@
 // The profile editor: photo, names, phone, birthday and gender, saved with UpdateUser.
 import { useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { camera as cameraIcon } from 'ionicons/icons';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
-import { errorProps, SubmitForm, TextField } from '../main/form_parts';
+import { errorProps, SubmitButton, SubmitForm, TextField } from '../main/form_parts';
 import { ScreenBody, TitleBar } from '../main/screen_frame';
 import { Avatar } from '../main/ui/avatar';
 import { useRouteState } from '../main/use_route_state';
@@ -95,9 +95,9 @@ export function ProfileEditRoute({ nav }: RouteProps) {
                 </IonSelectOption>
               ))}
             </IonSelect>
-            <IonButton type="submit" expand="block">
+            <SubmitButton expand="block" busy={state.busy}>
               {s.button_save}
-            </IonButton>
+            </SubmitButton>
           </SubmitForm>
         </ScreenBody>
         <DayPickerDialog

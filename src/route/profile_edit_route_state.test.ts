@@ -157,6 +157,9 @@ describe('ProfileEditRouteState: saving', () => {
     expect(nav.closes).toHaveLength(1);
     expect((nav.closes[0] as UserInfo).userTypeDesc).toBe('U1RPUkVE');
     expect(backend.values.get(PrefKey.profileImage)).toBe('U1RPUkVE');
+    // A tap on Save while the screen closes sends nothing again.
+    await state.save();
+    expect([saved.length, nav.closes.length, state.busy]).toEqual([1, 1, true]);
   });
 
   it('stores a new photo only once the save succeeded', async () => {

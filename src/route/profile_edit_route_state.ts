@@ -207,7 +207,7 @@ export class ProfileEditRouteState extends ScreenState {
   }
 
   async save(): Promise<void> {
-    if (this.pending) return;
+    if (this.busy) return;
     const errors = [this.firstNameError(), this.lastNameError(), this.phoneNoError(), this.genderError()];
     if (errors.some((e) => e !== undefined)) {
       this.validateOnChange = true;
@@ -221,6 +221,7 @@ export class ProfileEditRouteState extends ScreenState {
       this.deps.showSuccess(this.deps.texts().message_user_profile_saved_success);
       // The home screen takes a new photo from here; '' leaves its photo as it is.
       user.userTypeDesc = this.photoKnown ? this.profileImage : '';
+      this.markDone();
       this.deps.nav.close(user);
     });
   }

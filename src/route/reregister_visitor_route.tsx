@@ -1,8 +1,8 @@
 // The re-registration form: the visitor's stored face, the new visit's event fields and the earlier
 // visitor's particulars, each editable, and Save.
 import { useState } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { TextField } from '../main/form_parts';
+import { IonContent, IonPage } from '@ionic/react';
+import { SubmitButton, TextField } from '../main/form_parts';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
 import { CentredProgress, TitleBar } from '../main/screen_frame';
@@ -92,9 +92,9 @@ export function ReregisterVisitorRoute({ argument, nav }: RouteProps<number>) {
               />
             </div>
             <div className="kn-reregister-save">
-              <IonButton expand="block" onClick={() => void state.save()} data-testid="reregister-save">
+              <SubmitButton expand="block" busy={state.busy} onClick={() => void state.save()} data-testid="reregister-save">
                 {s.button_save}
-              </IonButton>
+              </SubmitButton>
             </div>
           </div>
         )}

@@ -128,7 +128,7 @@ describe('the load', () => {
       visitorName: 'Rina Kusuma',
       icPassportNo: `R22${photoAndFeature}`,
       carPlateNo: 'B 2201 RK',
-      phoneNo: '+62 813 2200 2001',
+      phoneNo: '+62 813 22 2001',
       customField1: 'Kusuma Catering',
       customField2: '3',
       email: 'rina.kusuma@example.com',
@@ -278,6 +278,34 @@ describe('the checks on Save', () => {
     expect(state.visitorErrors).toEqual({ icPassportNo: 'Please enter IC/Passport No', phoneNo: 'Please enter phone no' });
   });
 
+  it('a phone filled from the earlier visit beyond its 15 characters is over its limit at once, and nothing is sent until it fits', async () => {
+    const getHistoryDetail: ReregisterService['getHistoryDetail'] = async (c, t, id) => {
+      const detail = await WSRequest.getHistoryDetail(c, t, id);
+      if (detail?.visitor !== undefined) detail.visitor.visitorMobile = '+6281234567890123';
+      return detail;
+    };
+    const { state } = await opened(photoOnly, { svc: { getHistoryDetail } });
+    expect([state.fields.phoneNo, state.overLimit]).toEqual(['+6281234567890123', ['phoneNo']]);
+    await state.save();
+    expect(received('AddVisitor')).toEqual([]);
+    state.setField('phoneNo', '+62812345678901');
+    expect(state.overLimit).toEqual([]);
+    await state.save();
+    expect(received('AddVisitor').map((e) => e.params.visitorMobile)).toEqual(['+62812345678901']);
+  });
+
+  it('a hidden field over its limit does not hold the form back', async () => {
+    const getHistoryDetail: ReregisterService['getHistoryDetail'] = async (c, t, id) => {
+      const detail = await WSRequest.getHistoryDetail(c, t, id);
+      if (detail?.visitor !== undefined) detail.visitor.vehicleNo = 'B 1234 ABCDEFG';
+      return detail;
+    };
+    const { state } = await opened(noFaceRecognition, { svc: { getHistoryDetail } });
+    expect([state.visitorFields.some((f) => f.key === 'carPlateNo'), state.overLimit]).toEqual([false, []]);
+    await state.save();
+    expect(received('AddVisitor')).toHaveLength(1);
+  });
+
   it('without a purpose or a nationality nothing is sent', async () => {
     const { state } = await opened(noFaceRecognition);
     state.purposes = [];
@@ -311,6 +339,13 @@ describe('the save', () => {
     // No face recognition: AddVisitor only, then the new visitor's detail in the form's place.
     expect(operations().slice(-1)).toEqual(['AddVisitor']);
     expect(nav.replace.mock.calls).toEqual([[RoutePath.visitorDetail, NEW_RUN_ID]]);
+  });
+
+  it('a Save tapped again once the new visitor has been opened registers nothing more', async () => {
+    const { state, nav } = await opened(noFaceRecognition);
+    await state.save();
+    await state.save();
+    expect([received('AddVisitor').length, nav.replace.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('a refused AddVisitor is shown, stores nothing and keeps the form', async () => {
@@ -499,6 +534,20 @@ describe('the face step', () => {
     await state.save();
     expect([questions(), received('AddVisitor')[0].params.visitorName]).toEqual([0, 'Rina Kusuma']);
     expect(await links()).toEqual([[1, photoAndFeature], [1, NEW_RUN_ID]]);
+  });
+
+  it('compares the trimmed name with the earlier visit’s name as it stands: blanks around that name make a change', async () => {
+    const getHistoryDetail: ReregisterService['getHistoryDetail'] = async (c, t, id) => {
+      const detail = await WSRequest.getHistoryDetail(c, t, id);
+      if (detail?.visitor !== undefined) detail.visitor.visitorName = 'Rina Kusuma ';
+      return detail;
+    };
+    await storeFace('Rina Kusuma ', { faceFeature: FEATURE }, photoAndFeature);
+    await storeFace('Rina Kusuma', { photo: OTHER_PHOTO });
+    const s = await opened(photoAndFeature, { answers: [false], svc: { getHistoryDetail } });
+    expect(s.state.fields.visitorName).toBe('Rina Kusuma ');
+    await s.state.save();
+    expect([s.questions(), s.alerts(), received('AddVisitor').length]).toEqual([1, ['Visitor name is duplicated! Please change the visitor name.'], 0]);
   });
 
   it('a save that ends after the form has gone opens nothing', async () => {

@@ -17,7 +17,7 @@ import type { WSOutput } from '../request/ws_output';
 import type { FaceStore } from '../util/face_download';
 import { linkStoredFace, newFaceRow, storeNewFace, storeUpdatedFace, type FaceContent } from '../util/face_writer';
 import { checkEnd, endCheckMessages, startIsValid } from './visit_window';
-import { REREGISTER_FIELDS, shownVisitorFields, validateVisitorFields, type VisitorField } from './visitor_fields';
+import { fieldsOverLimit, REREGISTER_FIELDS, shownVisitorFields, validateVisitorFields, type VisitorField, type VisitorFieldKey } from './visitor_fields';
 import { VisitorFormState, type FormChange, type VisitorFormDeps } from './visitor_form_state';
 import { newVisitorRunId, withNewVisitorRunId, type AddVisitorValues } from './visitor_registration';
 
@@ -111,6 +111,13 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
   private registered: Registered | undefined;
   /** True from a Save's tap until its end: its checks, the question and the save itself. */
   private saving = false;
+  /** The new visitor has been opened in the form's place; a late tap on Save registers nothing more. */
+  private done = false;
+
+  /** From Save's tap until its end, and for good once the new visitor has been opened. */
+  override get busy(): boolean {
+    return super.busy || this.saving || this.done;
+  }
 
   constructor(
     deps: ReregisterVisitorDeps,
@@ -122,6 +129,11 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
   /** The shown visitor fields, in order. */
   get visitorFields(): VisitorField[] {
     return shownVisitorFields(this.formCustom, REREGISTER_FIELDS);
+  }
+
+  /** Shown fields filled from the earlier visit beyond their limits; Save sends nothing while there are any. */
+  get overLimit(): VisitorFieldKey[] {
+    return fieldsOverLimit(this.visitorFields, this.fields);
   }
 
   override async open(): Promise<void> {
@@ -260,6 +272,7 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
     this.visitorErrors = validateVisitorFields(this.fields, this.formCustom, t, REREGISTER_FIELDS);
     this.nationalityError = this.checkNationality();
     const passed =
+      this.overLimit.length === 0 &&
       windowPasses &&
       this.purposeError === undefined &&
       this.accessLevelError === undefined &&
@@ -278,12 +291,14 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
    * nothing.
    */
   async save(): Promise<void> {
-    if (this.saving || this.pending) return;
+    if (this.busy) return;
     this.saving = true;
+    this.changed();
     try {
       if (!this.validateForm()) return;
       const name = this.fields.visitorName.trim();
-      if (this.faceRowId === -1 || name === (this.visitor.visitorName ?? '').trim()) {
+      // The typed name, trimmed, against the earlier visit's name as it stands.
+      if (this.faceRowId === -1 || name === (this.visitor.visitorName ?? '')) {
         await this.saveAsPending({ faceRowId: this.faceRowId, existingFace: false, nameChanged: false });
         return;
       }
@@ -298,6 +313,7 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
       else if (same === false) this.deps.showMessage(t.message_duplicate_visitor_change_name);
     } finally {
       this.saving = false;
+      this.changed();
     }
   }
 
@@ -314,7 +330,9 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
       const result = await this.addVisitorFuture(undefined, face);
       if (this.hasLeft || !this.deps.check(result)) return;
       const visitorRunId = newVisitorRunId(result?.returnData);
-      if (visitorRunId !== undefined) this.deps.nav.replace(RoutePath.visitorDetail, visitorRunId);
+      if (visitorRunId === undefined) return;
+      this.done = true;
+      this.deps.nav.replace(RoutePath.visitorDetail, visitorRunId);
     });
   }
 

@@ -84,8 +84,13 @@ describe('the tenant code', () => {
   it.each([
     [5, 6],
     [1, 2],
+    [0, 1],
+    [-1, 0],
+    [-3, 0],
     [4094, 4095],
-  ])('carries validity minutes %i as %i', (minutes, packed) => {
+    [4095, 4095],
+    [100000, 4095],
+  ])('carries a property validity of %i as %i', (minutes, packed) => {
     const code = packTenantQr(tenantQrFields(7, minutes, at(2026, 1, 1, 0, 0)), TEST_QR_BIT_ORDER);
     expect(readTenantQr(code, TEST_QR_BIT_ORDER).validity).toBe(packed);
   });

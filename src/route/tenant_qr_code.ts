@@ -35,14 +35,27 @@ export function shownCardNo(cardNo: string): string {
 /** The packed validity is 12 bits of minutes plus one, so 4,094 minutes is the longest it can say. */
 export const MAX_QR_VALIDITY_MINUTES = 4094;
 
+/** A blank form setting's validity, for a value that is not a number. */
+const BLANK_QR_VALIDITY = 1;
+
+function wholeValidity(qrValidity: number): number {
+  return Number.isFinite(qrValidity) ? Math.trunc(qrValidity) : BLANK_QR_VALIDITY;
+}
+
 /**
- * The minutes a code stays valid and between renewals. A property's setting outside 1 to 4,094 takes
- * the nearer bound: a period below a minute would renew without pause, and a longer validity does not
- * fit its bits.
+ * The minutes between renewals. A property's setting outside 1 to 4,094 takes the nearer bound: a
+ * period below a minute would renew without pause, and a longer validity does not fit its bits.
  */
 export function qrValidityMinutes(qrValidity: number): number {
-  if (!Number.isFinite(qrValidity)) return 1;
-  return Math.min(MAX_QR_VALIDITY_MINUTES, Math.max(1, Math.trunc(qrValidity)));
+  return Math.min(MAX_QR_VALIDITY_MINUTES, Math.max(1, wholeValidity(qrValidity)));
+}
+
+/**
+ * The validity field of the code: the property's setting plus one, also for a setting of 0 or below
+ * (0 packs 1). What does not fit the field's 12 bits takes the nearer bound, 0 or 4,095.
+ */
+export function packedQrValidity(qrValidity: number): number {
+  return Math.min(MAX_QR_VALIDITY_MINUTES + 1, Math.max(0, wholeValidity(qrValidity) + 1));
 }
 
 /** The fields of the tenant code, in the order they are written before the bit order moves them. */
@@ -68,11 +81,11 @@ export const TENANT_QR_FIELD_WIDTHS: readonly (readonly [keyof TenantQrFields, n
   ['minute', 6],
 ];
 
-/** The fields of a code for `cardNo` made at `time` (its local date and time). */
-export function tenantQrFields(cardNo: number, validityMinutes: number, time: Date): TenantQrFields {
+/** The fields of a code for `cardNo` made at `time` (its local date and time), for the property's `qrValidity`. */
+export function tenantQrFields(cardNo: number, qrValidity: number, time: Date): TenantQrFields {
   return {
     cardNo,
-    validity: validityMinutes + 1,
+    validity: packedQrValidity(qrValidity),
     year: time.getFullYear() % 10,
     month: time.getMonth() + 1,
     day: time.getDate(),

@@ -267,8 +267,9 @@ describe('the refresh timer', () => {
 
   it.each([
     ['5', 5, 5, 6],
-    ['0', 0, 1, 2],
-    ['-2', -2, 1, 2],
+    ['0', 0, 1, 1],
+    ['-1', -1, 1, 0],
+    ['-2', -2, 1, 0],
     ['4,094', 4094, 4094, 4095],
     ['10,000', 10000, 4094, 4095],
   ])('with a property validity of %s renews every %i minutes and packs %i', async (_label, qrValidity, minutes, packed) => {

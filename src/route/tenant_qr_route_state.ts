@@ -105,14 +105,14 @@ export class TenantQRRouteState extends ScreenState {
     return result;
   }
 
-  /** Minutes between renewals, and the validity the code carries (plus one). */
+  /** Minutes between renewals. */
   get validityMinutes(): number {
     return qrValidityMinutes(this.visitorFormCustom.qrValidity);
   }
 
   /** The tenant's code for `cardNo` made at `qrTime`. */
   generateQrStr(cardNo: number, qrTime: Date): string {
-    return packTenantQr(tenantQrFields(cardNo, this.validityMinutes, qrTime), this.deps.bitOrder);
+    return packTenantQr(tenantQrFields(cardNo, this.visitorFormCustom.qrValidity, qrTime), this.deps.bitOrder);
   }
 
   /** The code the QR view shows now; undefined for a stored card that is not a card number. */

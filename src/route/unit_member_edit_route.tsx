@@ -1,10 +1,10 @@
 // The unit member editor: the member's venue and unit (shown, not changed), name, e-mail, phone,
 // relation and status, Save, and Remove Account for a saved member.
-import { IonButton, IonCheckbox, IonContent, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonCheckbox, IonContent, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import type { UnitMember } from '../model/unit_member';
 import type { RouteProps } from '../main/route_props';
 import { RoutePath } from '../main/routes';
-import { errorProps, SubmitForm, TextField } from '../main/form_parts';
+import { errorProps, SubmitButton, SubmitForm, TextField } from '../main/form_parts';
 import { ScreenBody, TitleBar } from '../main/screen_frame';
 import { useRouteState } from '../main/use_route_state';
 import { preferences } from '../platform/preferences';
@@ -115,13 +115,13 @@ export function UnitMemberEditRoute({ argument, nav }: RouteProps<UnitMember>) {
             >
               {s.label_status}
             </IonCheckbox>
-            <IonButton type="submit" expand="block">
+            <SubmitButton expand="block" busy={state.busy}>
               {s.button_save}
-            </IonButton>
+            </SubmitButton>
             {state.isEdit ? (
-              <IonButton expand="block" className="kn-remove-account" onClick={() => void state.removeAccount()}>
+              <SubmitButton expand="block" className="kn-remove-account" busy={state.busy} onClick={() => void state.removeAccount()}>
                 {s.button_remove_account}
-              </IonButton>
+              </SubmitButton>
             ) : null}
           </SubmitForm>
         </ScreenBody>

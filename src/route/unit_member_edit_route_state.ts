@@ -4,7 +4,7 @@
 import type { S } from '../generated/l10n';
 import type { ScreenNavigator } from '../main/navigation';
 import type { PropertyUnit } from '../model/property_unit';
-import type { UnitMember } from '../model/unit_member';
+import { UnitMember } from '../model/unit_member';
 import type { HttpClient } from '../platform/http_client';
 import type { Preferences } from '../platform/preferences';
 import { WSMethodName } from '../request/ws_method_name';
@@ -67,7 +67,9 @@ export class UnitMemberEditRouteState extends ScreenState {
     private readonly deps: UnitMemberEditDeps,
   ) {
     super(true);
-    this.oUnitMember = member;
+    // A saved member's row stays the list's until the editor closes with a member, also when its load
+    // fails; a new member is the list's own record, not shown in the list yet.
+    this.oUnitMember = member.unitResidenceRunId > 0 ? Object.assign(new UnitMember(), member) : member;
   }
 
   /** A member saved on the service before; a new one has an id of 0 or below. */
@@ -200,7 +202,7 @@ export class UnitMemberEditRouteState extends ScreenState {
   }
 
   async save(): Promise<void> {
-    if (this.pending) return;
+    if (this.busy) return;
     this.errors = this.validate();
     if (hasErrors(this.errors)) {
       this.validateOnChange = true;
@@ -242,7 +244,7 @@ export class UnitMemberEditRouteState extends ScreenState {
   }
 
   async removeAccount(): Promise<void> {
-    if (this.pending || !this.isEdit) return;
+    if (this.busy || !this.isEdit) return;
     const s = this.deps.texts();
     if (!(await this.deps.confirm(s.message_host_member_account_remove_confirm)) || this.hasLeft) return;
     let removed = false;
@@ -264,6 +266,7 @@ export class UnitMemberEditRouteState extends ScreenState {
 
   /** The success alert; however it closes, the editor closes after it with the member. */
   private async closeAfter(message: string): Promise<void> {
+    this.markDone();
     await this.deps.notice(message);
     this.deps.nav.close(this.oUnitMember);
   }

@@ -136,6 +136,8 @@ interface EditOptions {
   loaded?: WSOutput | undefined;
   saves?: (WSOutput | undefined | Promise<WSOutput | undefined>)[];
   confirm?: boolean;
+  /** How the success alert closes; at once unless given. */
+  closeAlert?: Promise<void>;
 }
 
 function editor(start: UnitMember, options: EditOptions = {}) {
@@ -180,7 +182,10 @@ function editor(start: UnitMember, options: EditOptions = {}) {
       questions.push(message);
       return options.confirm ?? true;
     },
-    notice: async (message) => void notices.push(message),
+    notice: async (message) => {
+      notices.push(message);
+      await options.closeAlert;
+    },
     nav,
     refusals,
   });
@@ -225,7 +230,8 @@ describe('the unit member editor', () => {
     ['no reply to the member load', undefined],
     ['a member load that brings no member', reply(0, {}, WSMethodName.getUnitMember)],
   ])('%s leaves the form unfilled, loads no units and offers no Remove Account', async (_name, loaded) => {
-    const { state, sent } = editor(member(4602), { loaded });
+    const row = saved({ status: false });
+    const { state, sent, nav } = editor(row, { loaded });
     await state.open();
     expect(sent.map((s) => s[0])).toEqual(['GetPropertiesOwned', 'GetUnitMember']);
     expect([state.isEdit, state.properties, state.selectedProperty, state.name]).toEqual([false, [], undefined, '']);
@@ -233,6 +239,11 @@ describe('the unit member editor', () => {
     await state.save();
     expect(sent).toHaveLength(2);
     expect(state.errors).toMatchObject({ venue: 'error_empty_venue', unit: 'error_empty_host_no' });
+    // The check box shows the change, but the list's row is left as it was.
+    state.setStatus(true);
+    expect(state.oUnitMember.status).toBe(true);
+    state.close();
+    expect([row.status, row.ownerName, nav.closes]).toEqual([false, 'Bayu Nugroho', [undefined]]);
   });
 
   it('an empty Save shows every message at once, sends nothing, and then validates as the user types', async () => {
@@ -335,6 +346,36 @@ describe('the unit member editor', () => {
     expect(sent.filter((s) => s[0] === 'RemoveUnitMember')).toEqual(removals);
     expect(notices).toEqual(closed ? ['Host member account remove successfully'] : []);
     expect(nav.closes).toEqual(closed ? [expect.objectContaining({ unitResidenceRunId: 4602, isRemoved: true })] : []);
+  });
+});
+
+describe('the editor busy with a save', () => {
+  it('is busy from Save until it closes: a tap while the success alert opens sends nothing more', async () => {
+    let closeAlert!: () => void;
+    const { state, sent, nav } = editor(newMember(), { closeAlert: new Promise<void>((resolve) => (closeAlert = resolve)) });
+    await state.open();
+    Object.assign(state, { name: 'Budi', email: 'budi@example.com', phone: '1' });
+    expect(state.busy).toBe(false);
+    const saving = state.save();
+    expect(state.busy).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([state.pending, state.busy]).toEqual([false, true]);
+    await state.save();
+    await state.removeAccount();
+    closeAlert();
+    await saving;
+    expect(sent.filter((s) => s[0] === 'AddUnitMember' || s[0] === 'UpdateUnitMember' || s[0] === 'RemoveUnitMember').map((s) => s[0])).toEqual(['AddUnitMember']);
+    expect(nav.closes).toHaveLength(1);
+  });
+
+  it('a failed Save leaves it ready for the next one', async () => {
+    const { state, sent } = editor(newMember(), { saves: [reply(1, { errorMessage: 'Taken.' }, WSMethodName.addUnitMember)] });
+    await state.open();
+    Object.assign(state, { name: 'Budi', email: 'budi@example.com', phone: '1' });
+    await state.save();
+    expect(state.busy).toBe(false);
+    await state.save();
+    expect(sent.filter((s) => s[0] === 'AddUnitMember')).toHaveLength(2);
   });
 });
 

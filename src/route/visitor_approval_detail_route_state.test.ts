@@ -257,7 +257,7 @@ describe('VisitorApprovalDetailRouteState decision', () => {
     expect((s.closes[0] as Visitor).approvalStatus).toBe(1);
   });
 
-  it('opens the remarks dialog with its title, helper, limit of 100, multi-line, Cancel and Submit', async () => {
+  it('opens the remarks dialog with its title, helper, limit of 100, multi-line, Cancel and Submit, closed only by its buttons', async () => {
     const s = setup({ confirms: [true] });
     await s.state.open();
     await s.state.updateApprovalStatus(2);
@@ -269,6 +269,7 @@ describe('VisitorApprovalDetailRouteState decision', () => {
       multiline: true,
       helperText: 'Optional',
       buttons: ['Cancel', 'Submit'],
+      backdropDismiss: false,
     });
   });
 

@@ -205,7 +205,10 @@ export class VisitorApprovalDetailRouteState extends ScreenState {
     }
   }
 
-  /** The remarks dialog; Submit sends the decision with the remarks trimmed. */
+  /**
+   * The remarks dialog; Submit sends the decision with the remarks trimmed. It follows an OK, so only its
+   * own buttons close it: a stray tap outside would drop the decision with no word.
+   */
   async showRemarkEditDialog(runId: number, workflowId: number, decision: Decision): Promise<void> {
     const t = this.deps.texts();
     const answer = await this.deps.inputText({
@@ -215,6 +218,7 @@ export class VisitorApprovalDetailRouteState extends ScreenState {
       multiline: true,
       helperText: t.label_optional,
       buttons: [t.button_cancel, t.button_submit],
+      backdropDismiss: false,
       onInput: (text) => {
         this.remarks = text;
       },

@@ -125,6 +125,14 @@ export function validateVisitorFields(
   return errors;
 }
 
+/**
+ * The shown fields among `fields` whose texts are longer than their limits: a value filled from the
+ * service may be; the field shows its counter over the limit and the form is not sent until it fits.
+ */
+export function fieldsOverLimit(fields: readonly VisitorField[], texts: VisitorFieldTexts): VisitorFieldKey[] {
+  return fields.filter((f) => texts[f.key].length > f.maxLength).map((f) => f.key);
+}
+
 /** The fields of the wizard's visitor page (the car plate has a page of its own there). */
 export const VISITOR_PAGE_FIELDS: readonly VisitorFieldKey[] = ['visitorName', 'icPassportNo', 'phoneNo', 'customField1', 'customField2', 'email'];
 

@@ -46,6 +46,7 @@ export function VisitorTextFields({
       counter
       value={texts[field.key]}
       error={errors[field.key]}
+      overLimit={texts[field.key].length > field.maxLength}
       data-testid={`${testIdPrefix}-field-${field.key}`}
       onText={(text) => onText(field.key, text)}
     />

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { topScreen, type Service } from './helpers';
+import { tapOutside, topScreen, type Service } from './helpers';
 
 const COLOURS = {
   orange: 'rgb(255, 171, 64)',
@@ -65,7 +65,7 @@ function alert(page: Page): Locator {
 }
 
 /** Answers the confirmation, then types in the remarks dialog and closes it by `close`. */
-async function decide(page: Page, entry: 'Accept' | 'Reject', remarks: string | undefined, close: 'Submit' | 'Cancel' | 'outside'): Promise<void> {
+async function decide(page: Page, entry: 'Accept' | 'Reject', remarks: string | undefined, close: 'Submit' | 'Cancel'): Promise<void> {
   await chooseFromMenu(page, entry);
   const question = alert(page).filter({ hasText: entry === 'Accept' ? 'Are you sure to approve request?' : 'Are u sure to reject request?' });
   await question.getByRole('button', { name: 'OK' }).click();
@@ -73,8 +73,7 @@ async function decide(page: Page, entry: 'Accept' | 'Reject', remarks: string | 
   await expect(dialog).toContainText('Additional Remarks');
   await expect(dialog).toContainText('Optional');
   if (remarks !== undefined) await dialog.locator('textarea').fill(remarks);
-  if (close === 'outside') await page.mouse.click(8, 8);
-  else await dialog.getByRole('button', { name: close }).click();
+  await dialog.getByRole('button', { name: close }).click();
   await expect(dialog).toHaveCount(0);
 }
 
@@ -185,10 +184,28 @@ test.describe('visitor approval list', () => {
     expect(await pagesAsked(dev)).toEqual([1, 2, 3]);
   });
 
+  test('the remarks dialog after an OK stays open on a tap outside', async ({ home: page, dev }) => {
+    await openApprovalList(page);
+    await openDetail(page, 4001);
+    await chooseFromMenu(page, 'Accept');
+    await alert(page).filter({ hasText: 'Are you sure to approve request?' }).getByRole('button', { name: 'OK' }).click();
+    const dialog = page.locator('ion-alert.kn-input-dialog');
+    await expect(dialog).toContainText('Additional Remarks');
+    await dialog.locator('textarea').fill('Known');
+    await tapOutside(page);
+    await dialog.locator('textarea').press('End');
+    await dialog.locator('textarea').pressSequentially(' guest');
+    await expect(dialog.locator('textarea')).toHaveValue('Known guest');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await okAlert(page, 'Request approved');
+    const sent = await dev.callsOf('UpdateHostApprovalInviteStatus');
+    expect(sent.map((e) => [e.params.visitorRunID, e.params.approvalStatus, e.params.remarks])).toEqual([['4001', '1', 'Known guest']]);
+  });
+
   test('reject after cancelled remarks dialogs keeps the typed text, and sends it', async ({ home: page, dev }) => {
     await openApprovalList(page);
     await openDetail(page, 4002);
-    await decide(page, 'Reject', 'Not expected', 'outside');
+    await decide(page, 'Reject', 'Not expected', 'Cancel');
     await decide(page, 'Reject', undefined, 'Cancel');
     expect(await dev.callsOf('UpdateHostApprovalInviteStatus')).toEqual([]);
 

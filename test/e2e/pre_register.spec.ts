@@ -174,6 +174,29 @@ test.describe('pre-registering at a property without face or car plate', () => {
     expect(await calls('EnrollFace')).toEqual([]);
     expect((await storeRows(page)).faces.filter((f) => f.name === 'Nadia Putri')).toEqual([]);
   });
+
+  test('the last Next shows a spinner and takes no tap until the reply; the visitor is registered once', async ({ home: page }) => {
+    await openWizard(page, 'Kestrane Plaza Annex');
+    await expect.poll(() => shown(wizard(page).getByTestId('host-no-picker'))).toBe('PA-12-01');
+    await next(page, 'venue');
+    await typeVisitor(page, 'Wulan Sari', 'wulan@example.com');
+    await next(page, 'visitor');
+    await pickDay(page, wizardPage(page, 'start').getByTestId('wizard-start-date'), tomorrow());
+    await next(page, 'start');
+    await service.fault('AddVisitor', { kind: 'delay', ms: 1500 });
+    await next(page, 'end');
+    const end = wizardPage(page, 'end');
+    const nextButton = end.getByRole('button', { name: 'Next' });
+    await expect(nextButton).toBeDisabled();
+    await expect(end.locator('ion-button', { hasText: 'Next' }).locator('ion-spinner')).toBeVisible();
+    await expect(end.getByRole('button', { name: 'Back' })).toBeDisabled();
+    // Disabled is drawn faded.
+    expect(Number(await end.locator('ion-button', { hasText: 'Next' }).evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(1);
+    await nextButton.dispatchEvent('click');
+    await detailOpenedFor(page, 70001);
+    expect(await calls('AddVisitor')).toHaveLength(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
 });
 
 test.describe('pre-registering at a property with face and car plate', () => {

@@ -142,13 +142,23 @@ test.describe('host member management', () => {
     await expect(editor.getByText('Please enter host name')).toBeHidden();
     await editor.getByLabel('Email').fill('budi.hartono@example.com');
     await editor.getByLabel('Phone No').fill('+6281211112222');
+    await dev.fault('AddUnitMember', { kind: 'delay', ms: 800 });
     await editor.getByRole('button', { name: 'Save' }).click();
-    await alert(home, 'Host member added successfully').getByRole('button', { name: 'OK' }).click();
+    // The form gives way to the progress indicator until the reply.
+    await expect(editor.locator('.kestrane-centred-progress')).toBeVisible();
+    const added = alert(home, 'Host member added successfully');
+    await expect(added).toBeVisible();
+    // Behind the alert the saved form takes no second Save: the button shows it is done working.
+    const save = editor.locator('ion-button[type="submit"]', { hasText: 'Save' });
+    await expect(save).toHaveAttribute('aria-disabled', 'true');
+    await expect(save.locator('ion-spinner')).toHaveCount(1);
+    await added.getByRole('button', { name: 'OK' }).click();
     const list = screenOf(home, MEMBER_LIST);
     await expect(list.getByTestId('member-row').last()).toContainText('Budi Hartono');
     await expect(list.getByTestId('status-label').last()).toHaveText('Pending');
     const adds = await dev.callsOf('AddUnitMember');
     expect(adds.map((c) => [c.params.ownerName, c.params.loginEmail, c.params.unitID])).toEqual([['Budi Hartono', 'budi.hartono@example.com', '6101']]);
+    expect(await dev.callsOf('UpdateUnitMember')).toEqual([]);
   });
 
   test('an add the service refuses as already done (its first sending recorded, its reply lost) has the list load its members again once the editor is left', async ({ home, dev }) => {

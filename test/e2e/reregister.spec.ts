@@ -260,6 +260,27 @@ test.describe('the re-registration form', () => {
     expect(enrolments.map((e) => [e.params.visitorRunID, e.params.saveToDB, e.params.base64Img])).toEqual([[newRunId, 'true', FACE_PHOTOS[4]]]);
   });
 
+  test('a phone filled in beyond its limit shows the field in error at once and is not sent until it fits', async ({ home: page }) => {
+    await openForm(page, 'Citra Lestari');
+    const phone = form(page).getByTestId('reregister-field-phoneNo');
+    await expect(phone.locator('input')).toHaveValue('+62 813 2200 2015');
+    await expect(phone.locator('.counter')).toHaveText('17 / 15');
+    await expect(phone).toHaveClass(/ion-invalid/);
+    const danger = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-danger').trim());
+    const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+    await expect(phone.locator('.counter')).toHaveCSS('color', rgb(danger));
+    await service.clearLog();
+    await saveButton(page).click();
+    await expect(phone).toHaveClass(/ion-invalid/);
+    expect(await service.callsOf('AddVisitor')).toEqual([]);
+    await phone.locator('input').fill('+62 813 22 2015');
+    await expect(phone.locator('.counter')).toHaveText('15 / 15');
+    await expect(phone).not.toHaveClass(/ion-invalid/);
+    await saveButton(page).click();
+    await expect.poll(() => topScreen(page).then((t) => t.path)).toBe(DETAIL);
+    expect((await service.callsOf('AddVisitor')).map((e) => e.params.visitorMobile)).toEqual(['+62 813 22 2015']);
+  });
+
   test('a name of blanks is refused on Save and nothing is sent', async ({ home: page }) => {
     await openForm(page, 'Rina Kusuma');
     await service.clearLog();
