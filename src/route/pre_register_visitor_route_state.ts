@@ -1,70 +1,28 @@
 // The pre-registration wizard: six pages over one registration (venue, visitor, start, end, car plate,
 // face photo), the photo check, and the submit that registers the visitor, enrols the face and keeps it
 // on the device before the visitor's detail takes the wizard's place.
-import type { ScreenNavigator } from '../main/navigation';
 import { RoutePath } from '../main/routes';
-import type { ScreenMessages } from '../main/screen_context';
 import { AppModule } from '../model/app_module';
 import type { PropertyUnit } from '../model/property_unit';
 import { Purpose } from '../model/purpose';
 import type { VisitorFace } from '../model/visitor_face';
 import { VisitorFormCustom } from '../model/visitor_form_custom';
-import type { Camera, PhotoSource } from '../platform/camera';
+import type { PhotoSource } from '../platform/camera';
 import { bytesToBase64 } from '../platform/filesystem';
 import type { HttpClient } from '../platform/http_client';
-import type { Preferences } from '../platform/preferences';
 import { ServiceReturnCode } from '../request/service_return_code';
 import type { WSOutput } from '../request/ws_output';
-import type { FaceStore } from '../util/face_download';
-import { enrolledContent, keepsFeature, newFaceRow, storeNewFace, storeUpdatedFace } from '../util/face_writer';
 import type { SessionValues } from '../main/screen_state';
 import { callWithTokenRefresh, type ChainedCall } from '../util/service_call';
 import { lastMatchOrFirst, readInviteArguments, VenueCascade, type VisitorInviteArguments } from './venue_cascade';
 import { checkEnd, endCheckMessages, startIsValid } from './visit_window';
 import { shownVisitorFields, validateVisitorFields, VISITOR_PAGE_FIELDS, type VisitorField } from './visitor_fields';
-import { VisitorFormState, type VisitorFormDeps } from './visitor_form_state';
+import { VisitorFormState } from './visitor_form_state';
 import { newVisitorRunId, withNewVisitorRunId, type AddVisitorValues } from './visitor_registration';
+import { FACE_PHOTO_MAX, WizardPage, type PreRegisterDeps } from './pre_register_visitor_deps';
+import { keepEnrolledFace } from './pre_register_visitor_faces';
 
-/** The face photo is fitted into this box before it is checked. */
-export const FACE_PHOTO_MAX = 400;
-
-export enum WizardPage {
-  venue = 0,
-  visitor = 1,
-  start = 2,
-  end = 3,
-  vehicle = 4,
-  face = 5,
-}
-
-type Reply = Promise<WSOutput | undefined>;
-
-/** The service operations the wizard sends, as WSRequest offers them. */
-export interface PreRegisterService {
-  getPropertiesOwned(client: HttpClient, token: string, fullDetail: boolean, appModule: number): Reply;
-  getUserInfo(client: HttpClient, token: string): Reply;
-  getUnitsOwned(client: HttpClient, propId: number, token: string): Reply;
-  getVisitorFormCustomization(client: HttpClient, token: string, propId: number): Reply;
-  getVisitPurposeByPropID(client: HttpClient, token: string, propId: number, hideDefPurpose: boolean): Reply;
-  /** With the screen's text context bound (it names the inserted "000" entry). */
-  getVisitorAccessLevelList(client: HttpClient, token: string, propId: number, unitId: number): Reply;
-  addVisitor(client: HttpClient, token: string, ...visit: AddVisitorValues): Reply;
-  enrollFace(client: HttpClient, token: string, base64Img: string, visitorRunId: number, saveToDB: boolean): Reply;
-}
-
-export interface PreRegisterDeps
-  extends PreRegisterService,
-    VisitorFormDeps,
-    Pick<ScreenMessages, 'texts' | 'check' | 'showMessage' | 'askYesNo' | 'chooseOne'> {
-  preferences: Preferences;
-  faceStore: FaceStore;
-  camera: Camera;
-  /** Turns the photo upright and fits it into the box. */
-  preparePhoto(bytes: Uint8Array, maxWidth: number, maxHeight: number): Promise<Uint8Array>;
-  /** Whether a taken or picked file decodes as a picture. */
-  decodesAsImage(bytes: Uint8Array): Promise<boolean>;
-  nav: ScreenNavigator;
-}
+export { FACE_PHOTO_MAX, WizardPage, type PreRegisterDeps, type PreRegisterService } from './pre_register_visitor_deps';
 
 /** The visit registered by an earlier submit whose enrolment did not pass, with what was sent for it. */
 interface Registered {
@@ -408,16 +366,8 @@ export class PreRegisterVisitorRouteState extends VisitorFormState<PreRegisterDe
   ): Promise<WSOutput | undefined> {
     const enrolment = await this.enrollFaceFuture(client, photo, visitorRunId, true, token);
     if (enrolment?.returnCode !== ServiceReturnCode.success) return enrolment;
-    const session = this.requireSession();
-    const mode = custom.enableSaveVisitorPhoto;
-    if (existing === undefined) {
-      const row = newFaceRow(this.fields.visitorName.trim(), session.loginEmail, enrolledContent(mode, photo, enrolment.returnData));
-      await storeNewFace(this.deps.faceStore, row, visitorRunId);
-    } else {
-      if (keepsFeature(mode)) existing.faceFeature = enrolment.returnData;
-      else existing.photo = photo;
-      await storeUpdatedFace(this.deps.faceStore, existing, session.loginEmail, visitorRunId);
-    }
+    const owner = { name: this.fields.visitorName.trim(), email: this.requireSession().loginEmail };
+    await keepEnrolledFace(this.deps.faceStore, owner, custom.enableSaveVisitorPhoto, photo, enrolment.returnData, existing, visitorRunId);
     return enrolment;
   }
 

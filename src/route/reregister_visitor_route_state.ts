@@ -15,11 +15,14 @@ import type { Preferences } from '../platform/preferences';
 import { ServiceReturnCode } from '../request/service_return_code';
 import type { WSOutput } from '../request/ws_output';
 import type { FaceStore } from '../util/face_download';
-import { linkStoredFace, newFaceRow, storeNewFace, storeUpdatedFace, type FaceContent } from '../util/face_writer';
+import type { FaceContent } from '../util/face_writer';
+import { faceStepOf, keepEnrolledFace, keepPhotoWithFeature, type FaceOwner, type FaceStep, type SaveFace } from './reregister_visitor_faces';
 import { checkEnd, endCheckMessages, startIsValid } from './visit_window';
 import { fieldsOverLimit, REREGISTER_FIELDS, shownVisitorFields, validateVisitorFields, type VisitorField, type VisitorFieldKey } from './visitor_fields';
 import { VisitorFormState, type FormChange, type VisitorFormDeps } from './visitor_form_state';
 import { newVisitorRunId, withNewVisitorRunId, type AddVisitorValues } from './visitor_registration';
+
+export { faceStepOf, type FaceStep, type SaveFace } from './reregister_visitor_faces';
 
 type Reply = Promise<WSOutput | undefined>;
 
@@ -44,35 +47,6 @@ export interface ReregisterVisitorDeps extends ReregisterService, VisitorFormDep
   preferences: Preferences;
   store: ReregisterStore;
   nav: ScreenNavigator;
-}
-
-/** What a save does with the stored face: which enrolment it sends, and so what the device keeps. */
-export type FaceStep =
-  /** EnrollFaceFeature with the stored feature; the row keeps the feature. */
-  | 'feature'
-  /** EnrollFace with the stored photo; the row keeps the photo and the feature the service computed. */
-  | 'photoForFeature'
-  /** EnrollFace with the stored photo; the row keeps the photo. */
-  | 'photo'
-  | 'none';
-
-/** The face step for the property's `enableSaveVisitorPhoto` and the stored face. */
-export function faceStepOf(enableSaveVisitorPhoto: number, photo: string, feature: string): FaceStep {
-  if (enableSaveVisitorPhoto === 1) {
-    if (feature !== '') return 'feature';
-    return photo !== '' ? 'photoForFeature' : 'none';
-  }
-  return photo !== '' ? 'photo' : 'none';
-}
-
-/** Which stored face a save links to the new visitor, and how. */
-export interface SaveFace {
-  /** The face row to link; -1 for none. */
-  faceRowId: number;
-  /** The row is one stored under the new name, which the host confirmed is the same person. */
-  existingFace: boolean;
-  /** A stored face was found and the visitor's name now differs from the earlier visit's. */
-  nameChanged: boolean;
 }
 
 /** The visitor an earlier save registered whose face step did not pass, with what was sent for it. */
@@ -388,7 +362,7 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
       this.registered = undefined;
       if (step === 'feature') await this.insertLocalDb({ faceFeature: feature }, face, visitorRunId);
       else if (step === 'photo') await this.insertLocalDb({ photo }, face, visitorRunId);
-      else await this.keepPhotoWithFeature(photo, enrolment.returnData, face, visitorRunId);
+      else await keepPhotoWithFeature(this.deps.store, this.keeper(), photo, enrolment.returnData, face, visitorRunId);
     }
     return withNewVisitorRunId(visitorRunId, enrolment);
   }
@@ -398,34 +372,11 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
    * unchanged; a new row under the new name; or the row stored under the new name, rewritten.
    */
   async insertLocalDb(content: FaceContent, face: SaveFace, visitorRunId: number): Promise<void> {
-    const { store } = this.deps;
-    if (!face.nameChanged) {
-      await linkStoredFace(store, face.faceRowId, visitorRunId);
-      return;
-    }
-    const email = this.session?.loginEmail ?? '';
-    const row = newFaceRow(this.fields.visitorName.trim(), email, content);
-    if (!face.existingFace) {
-      await storeNewFace(store, row, visitorRunId);
-      return;
-    }
-    row.rowId = face.faceRowId;
-    await storeUpdatedFace(store, row, email, visitorRunId);
+    await keepEnrolledFace(this.deps.store, this.keeper(), content, face, visitorRunId);
   }
 
-  /**
-   * A photo enrolled where rows keep features: the row of the visitor's name takes the photo and the
-   * computed feature and is linked; a visitor renamed to a name no stored face has gets a new row.
-   */
-  private async keepPhotoWithFeature(photo: string, feature: string | undefined, face: SaveFace, visitorRunId: number): Promise<void> {
-    const { store } = this.deps;
-    const email = this.session?.loginEmail ?? '';
-    const row = newFaceRow(this.fields.visitorName.trim(), email, { photo, faceFeature: feature });
-    if (face.nameChanged && !face.existingFace) {
-      await storeNewFace(store, row, visitorRunId);
-      return;
-    }
-    row.rowId = face.faceRowId;
-    await storeUpdatedFace(store, row, email, visitorRunId);
+  /** The visitor's new name and the account, as the face rows take them. */
+  private keeper(): FaceOwner {
+    return { name: this.fields.visitorName.trim(), email: this.session?.loginEmail ?? '' };
   }
 }
