@@ -104,7 +104,7 @@ export function loadBytes(dir: string, files: Iterable<string>): LoadBytes {
 export const LOGIN_ROUTE_MODULES = ['index.html'];
 
 /** Screens that must come with the entry: a chunk of their own would be a file the count leaves out. */
-export const ENTRY_SCREENS = ['src/route/launcher_route.tsx', 'src/route/login_route.tsx'];
+export const ENTRY_SCREENS = ['src/route/start/launcher_route.tsx', 'src/route/start/login_route.tsx'];
 
 export function checkEntryScreens(manifest: Manifest): void {
   const apart = ENTRY_SCREENS.filter((key) => manifest[key] !== undefined && !manifest[key]!.isEntry);

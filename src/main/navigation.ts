@@ -5,7 +5,7 @@
 // cold start does.
 
 import type { AppNavigator } from '../dialog/app_navigator';
-import { RoutePath } from './routes';
+import { RoutePath } from '../route_path';
 
 /** What the navigation needs of the router it drives. URLs are a path plus "?k=<entry key>". */
 export interface RouterPort {

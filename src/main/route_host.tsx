@@ -6,7 +6,8 @@ import { useLocation } from 'react-router-dom';
 import { IonPage } from '@ionic/react';
 import { navigation, type StackEntry } from './navigation';
 import { afterFirstScreen, firstScreenShown } from './after_paint';
-import { findRoute, RoutePath, screenArgument, type RouteSpec } from './routes';
+import { RoutePath } from '../route_path';
+import { findRoute, screenArgument, type RouteSpec } from './routes';
 import type { RouteProps } from './route_props';
 import { DialogOwnerScope, loadDialogs } from './screen_context';
 import { setScreenPreloader } from './screen_preload';
@@ -18,8 +19,8 @@ type ScreenModule = Record<string, unknown>;
 // The launcher, the first screen of every start, and the login screen, to which it leads without a
 // stored session, come with the app's own code; every other screen file loads on first use (routes.test.ts
 // checks that each route's file exists and exports its screen).
-const firstScreenFiles = import.meta.glob<ScreenModule>(['../route/launcher_route.tsx', '../route/login_route.tsx'], { eager: true });
-const screenFiles = import.meta.glob<ScreenModule>(['../route/*_route.tsx', '!../route/launcher_route.tsx', '!../route/login_route.tsx']);
+const firstScreenFiles = import.meta.glob<ScreenModule>(['../route/start/launcher_route.tsx', '../route/start/login_route.tsx'], { eager: true });
+const screenFiles = import.meta.glob<ScreenModule>(['../route/*/*_route.tsx', '!../route/start/launcher_route.tsx', '!../route/start/login_route.tsx']);
 
 const loadedScreens = new Map<string, Screen>();
 const loadingScreens = new Map<string, Promise<Screen>>();
@@ -33,7 +34,7 @@ function screenOf(spec: RouteSpec, module: ScreenModule): Screen {
 /** The screen of the route when its file has loaded. */
 function loadedScreen(spec: RouteSpec): Screen | undefined {
   let screen = loadedScreens.get(spec.path);
-  const first = firstScreenFiles[`../route/${spec.module}.tsx`];
+  const first = firstScreenFiles[`../route/${spec.feature}/${spec.module}.tsx`];
   if (screen === undefined && first !== undefined) {
     screen = screenOf(spec, first);
     loadedScreens.set(spec.path, screen);
@@ -47,7 +48,7 @@ function loadScreen(spec: RouteSpec): Promise<Screen> {
   if (ready) return Promise.resolve(ready);
   let loading = loadingScreens.get(spec.path);
   if (!loading) {
-    loading = screenFiles[`../route/${spec.module}.tsx`]!().then(
+    loading = screenFiles[`../route/${spec.feature}/${spec.module}.tsx`]!().then(
       (module) => {
         const screen = screenOf(spec, module);
         loadedScreens.set(spec.path, screen);

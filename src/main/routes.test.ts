@@ -13,8 +13,8 @@ describe('route table', () => {
   });
 
   // A route without its screen file could not open.
-  it.each(ROUTES.map((r) => [r.path, r.module, r.screen]))('%s has src/route/%s.tsx exporting %s', (_path, module, screen) => {
-    const source = readFileSync(new URL(`../route/${module}.tsx`, import.meta.url), 'utf8');
+  it.each(ROUTES.map((r) => [r.path, r.feature, r.module, r.screen]))('%s has src/route/%s/%s.tsx exporting %s', (_path, feature, module, screen) => {
+    const source = readFileSync(new URL(`../route/${feature}/${module}.tsx`, import.meta.url), 'utf8');
     expect(source).toMatch(new RegExp(`^export (function|const) ${screen}\\b`, 'm'));
   });
 

@@ -1,7 +1,7 @@
 // Lets a screen ask for the code of the screen it will most likely open next, ahead of opening it,
 // without importing the route host (which loads the screens, and so would make an import circle with
 // the screens that come with the entry).
-import type { RoutePath } from './routes';
+import type { RoutePath } from '../route_path';
 
 type Preloader = (paths: readonly RoutePath[]) => Promise<void>;
 

@@ -13,7 +13,7 @@ import {
   type LinkChannelPlugin,
 } from './link_channel';
 import { standInDecode, standInEncode } from './link_standin';
-import { servicePageUrl } from '../main/service_pages';
+import { servicePageUrl } from '../service_pages';
 
 const echo = async (param: string) => param;
 

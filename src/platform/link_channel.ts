@@ -5,7 +5,7 @@
 // while KESTRANE_LINK_CIPHER is "standin"; with "native" a browser makes no link, with "none" nothing does.
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { buildSettings, testHooksEnabled } from '../build_settings';
-import { servicePageUrl } from '../main/service_pages';
+import { servicePageUrl } from '../service_pages';
 import { standInEncode } from './link_standin';
 
 export const VISITOR_FORM_PAGE = '/Orvanel/Account/Mobile_User/New_Design/VisitorForm.aspx';

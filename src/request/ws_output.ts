@@ -3,7 +3,7 @@ import { isTokenRejected, ServiceReturnCode } from './service_return_code';
 import { S, type TextContext } from '../generated/l10n';
 import { MessageDialog } from '../dialog/message_dialog';
 import { appNavigator } from '../dialog/app_navigator';
-import { RoutePath } from '../main/routes';
+import { RoutePath } from '../route_path';
 import type { UserInfo } from '../model/user_info';
 import type { KNNotification } from '../model/kn_notification';
 import type { Visitor } from '../model/visitor';

@@ -3,7 +3,7 @@
 import { firebaseMessaging, type FirebaseMessagingAdapter, type PushMessage } from '../platform/firebase_messaging';
 import { huaweiPush, type HuaweiNotification, type HuaweiPushAdapter } from '../platform/huawei_push';
 import { localNotifications, type LocalNotificationsAdapter } from '../platform/local_notifications';
-import { RoutePath } from '../main/routes';
+import { RoutePath } from '../route_path';
 
 export const NOTIFICATION_CHANNEL = { id: 'KESTRANE_CHANNEL', name: 'KESTRANE', description: 'KESTRANE' };
 export const NOTIFICATION_SMALL_ICON = 'ic_notification';

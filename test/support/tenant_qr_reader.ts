@@ -1,7 +1,7 @@
 // How a reader that knows the bit order takes a tenant QR code apart, written independently of the
 // packing code (on bit strings) so that tests check one against the other. The field widths are checked
 // by the known codes of the unit tests.
-import { TENANT_QR_FIELD_WIDTHS as WIDTHS, type TenantQrFields } from '../../src/route/tenant_qr_code';
+import { TENANT_QR_FIELD_WIDTHS as WIDTHS, type TenantQrFields } from '../../src/route/tenant_qr/tenant_qr_code';
 
 export type TenantQrReading = TenantQrFields;
 
