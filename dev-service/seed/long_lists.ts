@@ -109,6 +109,27 @@ export function longListMembers(): SeedMember[] {
   }));
 }
 
+/** An invitation's visitor and place; the caller adds its workflow, times and status. */
+function invitation(runId: number, visitorName: string, visitorIdNo: string, visitorMobile: string, visitorEmail: string) {
+  return {
+    runId,
+    kind: 'invite' as const,
+    visitorName,
+    visitorIdNo,
+    visitorMobile,
+    visitorEmail,
+    visitorNationality: 'Indonesia',
+    customField1: '',
+    customField2: '',
+    ...SEED_PROPERTY,
+    ...UNIT,
+    purposeId: 1,
+    purpose: 'Visit family',
+    accessGroupNo: 'G01',
+    accessGroupName: 'Lobby and lifts',
+  };
+}
+
 /** Approval requests awaiting the user, newer than the default ones, the long-named one first. */
 export function longListApprovalRequests(clock: SeedClock): SeedApprovalRequest[] {
   return rows((i) => {
@@ -116,21 +137,7 @@ export function longListApprovalRequests(clock: SeedClock): SeedApprovalRequest[
     const from = clock.today + (i % 60) * DAY + 10 * HOUR;
     return {
       visit: {
-        runId,
-        kind: 'invite',
-        visitorName: i === 0 ? longName('Hana') : `Visitor ${i + 1}`,
-        visitorIdNo: `L${runId}`,
-        visitorMobile: '+62 813 0000 0000',
-        visitorEmail: `visitor${i + 1}@example.com`,
-        visitorNationality: 'Indonesia',
-        customField1: '',
-        customField2: '',
-        ...SEED_PROPERTY,
-        ...UNIT,
-        purposeId: 1,
-        purpose: 'Visit family',
-        accessGroupNo: 'G01',
-        accessGroupName: 'Lobby and lifts',
+        ...invitation(runId, i === 0 ? longName('Hana') : `Visitor ${i + 1}`, `L${runId}`, '+62 813 0000 0000', `visitor${i + 1}@example.com`),
         workflowId: 990,
         visitDateFrom: from,
         visitDateTo: from + 2 * HOUR,
@@ -173,21 +180,7 @@ export function longListInvitations(clock: SeedClock): SeedVisit[] {
   return rows((i) => {
     const from = clock.today + 20 * DAY + LONG_LIST_ROWS * HOUR - i * HOUR;
     return {
-      runId: LONG_LIST_FIRST_ID.visit + i,
-      kind: 'invite',
-      visitorName: i === 0 ? longName('Guest') : `Guest ${i + 1}`,
-      visitorIdNo: `G${i + 1}`,
-      visitorMobile: '+62 813 0000 0001',
-      visitorEmail: `guest${i + 1}@example.com`,
-      visitorNationality: 'Indonesia',
-      customField1: '',
-      customField2: '',
-      ...SEED_PROPERTY,
-      ...UNIT,
-      purposeId: 1,
-      purpose: 'Visit family',
-      accessGroupNo: 'G01',
-      accessGroupName: 'Lobby and lifts',
+      ...invitation(LONG_LIST_FIRST_ID.visit + i, i === 0 ? longName('Guest') : `Guest ${i + 1}`, `G${i + 1}`, '+62 813 0000 0001', `guest${i + 1}@example.com`),
       workflowId: 500,
       visitDateFrom: from,
       visitDateTo: from + 3 * HOUR,
