@@ -382,20 +382,8 @@ describe('VisitorApprovalDetailRouteState decision', () => {
     expect(s.calls.filter((c) => c.startsWith('detail'))).toHaveLength(1);
   });
 
-  it('a refusal answered after the screen has left loads nothing again', async () => {
-    let answer: (reply: Reply) => void = () => {};
-    const late = new Promise<Reply>((resolve) => (answer = resolve));
-    const s = setup({ confirms: [true], remarks: [{ close: 'submit' }], decisionReplies: [late as unknown as Reply] });
-    await s.state.open();
-    const deciding = s.state.updateApprovalStatus(1);
-    for (let i = 0; i < 50 && s.decisions.length === 0; i++) await Promise.resolve();
-    s.state.dispose();
-    answer(alreadyAnswered());
-    await deciding;
-    expect(s.calls.filter((c) => c.startsWith('detail'))).toHaveLength(1);
-  });
-
-  it('a decision answered after the screen has left changes nothing and shows nothing', async () => {
+  /** Opens the detail and decides; the screen leaves while the decision is on its way, then `reply` arrives. */
+  async function decisionAnsweredAfterLeaving(reply: Reply) {
     let answer: (reply: Reply) => void = () => {};
     const late = new Promise<Reply>((resolve) => (answer = resolve));
     const s = setup({ confirms: [true], remarks: [{ close: 'submit' }], decisionReplies: [late as unknown as Reply] });
@@ -404,8 +392,18 @@ describe('VisitorApprovalDetailRouteState decision', () => {
     for (let i = 0; i < 50 && s.decisions.length === 0; i++) await Promise.resolve();
     expect(s.decisions).toHaveLength(1);
     s.state.dispose();
-    answer(out(WSMethodName.updateHostApprovalInviteStatus, 0, { returnData: '5' }));
+    answer(reply);
     await deciding;
+    return s;
+  }
+
+  it('a refusal answered after the screen has left loads nothing again', async () => {
+    const s = await decisionAnsweredAfterLeaving(alreadyAnswered());
+    expect(s.calls.filter((c) => c.startsWith('detail'))).toHaveLength(1);
+  });
+
+  it('a decision answered after the screen has left changes nothing and shows nothing', async () => {
+    const s = await decisionAnsweredAfterLeaving(out(WSMethodName.updateHostApprovalInviteStatus, 0, { returnData: '5' }));
     expect([s.checked.length, s.alerts(), s.state.approvalStatus, s.state.canAccept]).toEqual([1, [], 0, true]);
   });
 
