@@ -44,22 +44,10 @@ export class PreRegisterVisitorRouteState extends VisitorFormState<PreRegisterDe
   facePhoto: string | undefined = undefined;
   /** True only when the service accepted the photo that is shown. */
   faceChecked = false;
-  /** True while a submit runs; Next does nothing meanwhile. */
-  submitting = false;
 
   private photoRequest = 0;
   private registered: Registered | undefined;
   private closed = false;
-  /**
-   * The new visitor has been opened in the wizard's place: a second tap of a double tap that lands
-   * meanwhile must not ask about the face the first one stored under this name.
-   */
-  private done = false;
-
-  /** A submit runs, or the wizard has given way to the new visitor: Back and Next take no tap. */
-  override get busy(): boolean {
-    return super.busy || this.submitting || this.done;
-  }
 
   constructor(deps: PreRegisterDeps, argument?: VisitorInviteArguments) {
     super(deps, false);
@@ -137,9 +125,13 @@ export class PreRegisterVisitorRouteState extends VisitorFormState<PreRegisterDe
 
   // ---- pages ----
 
-  /** Next of the page shown. */
+  /**
+   * Next of the page shown; nothing while a submit runs (`busy`, which Back shares) or once the new
+   * visitor has been opened, when a second tap of a double tap must not ask about the face the first
+   * one stored under this name.
+   */
   async next(): Promise<void> {
-    if (this.submitting || this.done || this.closed) return;
+    if (this.busy || this.closed) return;
     switch (this.page) {
       case WizardPage.venue:
         // The venue's own units, settings and levels must have arrived: the later pages and the submit use them.
@@ -272,10 +264,8 @@ export class PreRegisterVisitorRouteState extends VisitorFormState<PreRegisterDe
   }
 
   private async submit(): Promise<void> {
-    if (this.submitting || this.done || this.closed) return;
-    this.submitting = true;
-    this.changed();
-    try {
+    if (this.closed) return;
+    await this.whileBusy(async () => {
       if (!this.formCustom.enableFacialRecognition) {
         await this.finish(undefined);
         return;
@@ -294,10 +284,7 @@ export class PreRegisterVisitorRouteState extends VisitorFormState<PreRegisterDe
       const same = await this.deps.askYesNo(t.message_duplicate_visitor);
       if (same === true) await this.finish(stored);
       else if (same === false) this.deps.showMessage(t.message_duplicate_visitor_change_name);
-    } finally {
-      this.submitting = false;
-      this.changed();
-    }
+    });
   }
 
   private async finish(existing: VisitorFace | undefined): Promise<void> {
@@ -306,7 +293,7 @@ export class PreRegisterVisitorRouteState extends VisitorFormState<PreRegisterDe
     if (!this.deps.check(result)) return;
     const visitorRunId = newVisitorRunId(result?.returnData);
     if (visitorRunId === undefined) return;
-    this.done = true;
+    this.markDone();
     this.deps.nav.replace(RoutePath.visitorDetail, visitorRunId);
   }
 

@@ -83,16 +83,6 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
   /** The face the running load found, applied with the rest of the load. */
   private loadedFace: FoundFace = NO_FACE;
   private registered: Registered | undefined;
-  /** True from a Save's tap until its end: its checks, the question and the save itself. */
-  private saving = false;
-  /** The new visitor has been opened in the form's place; a late tap on Save registers nothing more. */
-  private done = false;
-
-  /** From Save's tap until its end, and for good once the new visitor has been opened. */
-  override get busy(): boolean {
-    return super.busy || this.saving || this.done;
-  }
-
   constructor(
     deps: ReregisterVisitorDeps,
     readonly visitorRunId: number,
@@ -261,14 +251,11 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
 
   /**
    * The Save button: the checks, then the question when the visitor's stored face meets another
-   * stored under the new name, then the save as the pending operation. A tap while one runs does
-   * nothing.
+   * stored under the new name, then the save as the pending operation. A tap while one runs, or once
+   * the new visitor has been opened, does nothing.
    */
   async save(): Promise<void> {
-    if (this.busy) return;
-    this.saving = true;
-    this.changed();
-    try {
+    await this.whileBusy(async () => {
       if (!this.validateForm()) return;
       const name = this.fields.visitorName.trim();
       // The typed name, trimmed, against the earlier visit's name as it stands.
@@ -285,10 +272,7 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
       const same = await this.deps.askYesNo(t.message_duplicate_visitor);
       if (same === true) await this.saveAsPending({ faceRowId: stored.rowId, existingFace: true, nameChanged: true });
       else if (same === false) this.deps.showMessage(t.message_duplicate_visitor_change_name);
-    } finally {
-      this.saving = false;
-      this.changed();
-    }
+    });
   }
 
   private async faceByName(name: string): Promise<VisitorFace | { rowId: -1 }> {
@@ -305,7 +289,7 @@ export class ReregisterVisitorRouteState extends VisitorFormState<ReregisterVisi
       if (this.hasLeft || !this.deps.check(result)) return;
       const visitorRunId = newVisitorRunId(result?.returnData);
       if (visitorRunId === undefined) return;
-      this.done = true;
+      this.markDone();
       this.deps.nav.replace(RoutePath.visitorDetail, visitorRunId);
     });
   }
