@@ -89,7 +89,6 @@ export class VisitorApprovalDetailRouteState extends ScreenState {
     });
   }
 
-
   /**
    * GetHostApprovalVisitorDetail, then the property's form settings on the same client, then the face.
    * Only the first call's rejection refreshes, and a repeat runs the whole chain.

@@ -50,22 +50,21 @@ export class UnitMemberListRouteState extends ScreenState {
   }
 
   /** Opens the editor on a row; a member it closes with replaces or removes the rows of its id. */
-  async openMember(member: UnitMember): Promise<void> {
-    const refused = this.deps.refusals.seen;
-    const returned = memberOf(await this.deps.nav.push(RoutePath.unitMemberEdit, member));
-    if (returned !== undefined) {
-      this.members = patchMembers(this.members, returned);
-      this.changed();
-    }
-    if (this.deps.refusals.seen !== refused) await this.reloadAfterRefusal();
+  openMember(member: UnitMember): Promise<void> {
+    return this.edit(member, patchMembers);
   }
 
   /** Opens the editor on a new member of this unit; a member it closes with is appended. */
-  async addMember(): Promise<void> {
+  addMember(): Promise<void> {
+    return this.edit(newMemberFor(this.oProp), appendMember);
+  }
+
+  /** The editor on `member`; the list takes what it closes with, and loads again if it met a refusal. */
+  private async edit(member: UnitMember, apply: (members: readonly UnitMember[], returned: UnitMember) => UnitMember[]): Promise<void> {
     const refused = this.deps.refusals.seen;
-    const returned = memberOf(await this.deps.nav.push(RoutePath.unitMemberEdit, newMemberFor(this.oProp)));
+    const returned = memberOf(await this.deps.nav.push(RoutePath.unitMemberEdit, member));
     if (returned !== undefined) {
-      this.members = appendMember(this.members, returned);
+      this.members = apply(this.members, returned);
       this.changed();
     }
     if (this.deps.refusals.seen !== refused) await this.reloadAfterRefusal();

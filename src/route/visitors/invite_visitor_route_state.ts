@@ -36,13 +36,6 @@ export class InviteVisitorRouteState extends ScreenState {
   /** The signed-in user's id, once the first load has given it. */
   hostUserId: number | undefined;
   readonly cascade: VenueCascade;
-  private sharing = false;
-
-  /** Share is under way (the link being built, the sheet open), besides any pending load. */
-  override get busy(): boolean {
-    return super.busy || this.sharing;
-  }
-
   constructor(
     argument: VisitorInviteArguments | undefined,
     private readonly deps: InviteVisitorDeps,
@@ -178,29 +171,27 @@ export class InviteVisitorRouteState extends ScreenState {
     const hostUserId = this.hostUserId;
     if (property.propId < 1 || unit.unitRunId < 1 || hostUserId === undefined || custom === undefined) return;
     // A venue or unit whose loads have not been applied would share another venue's unit or level.
-    if (!this.canShare || this.sharing || !this.cascade.settled) return;
-    this.sharing = true;
-    this.changed();
-    try {
-      const link = await this.deps.buildLink(
-        VISITOR_FORM_PAGE,
-        visitorFormFields({
-          propId: property.propId,
-          unitId: unit.unitRunId,
-          hostUserId,
-          facilityBookId: this.facilityBookId,
-          accessLevelGroupNo: this.selectedAccessLevel.groupNo ?? NO_ACCESS_LEVEL_GROUP,
-        }),
-      );
-      if (link === undefined || this.cascade.isClosed) return;
-      const s = this.deps.texts();
-      const text = `${s.label_visitor_form_share_content(property.propName ?? '', link)}\n\n${custom.visitorInviteLink ?? ''}`;
-      await this.deps.shareText({ text, subject: s.label_visitor_form_share_title });
-    } catch {
-      // A share sheet that could not be shown leaves the screen as it was.
-    } finally {
-      this.sharing = false;
-      this.changed();
-    }
+    if (!this.canShare || !this.cascade.settled) return;
+    // Busy while the link is built and the sheet is open.
+    await this.whileBusy(async () => {
+      try {
+        const link = await this.deps.buildLink(
+          VISITOR_FORM_PAGE,
+          visitorFormFields({
+            propId: property.propId,
+            unitId: unit.unitRunId,
+            hostUserId,
+            facilityBookId: this.facilityBookId,
+            accessLevelGroupNo: this.selectedAccessLevel.groupNo ?? NO_ACCESS_LEVEL_GROUP,
+          }),
+        );
+        if (link === undefined || this.cascade.isClosed) return;
+        const s = this.deps.texts();
+        const text = `${s.label_visitor_form_share_content(property.propName ?? '', link)}\n\n${custom.visitorInviteLink ?? ''}`;
+        await this.deps.shareText({ text, subject: s.label_visitor_form_share_title });
+      } catch {
+        // A share sheet that could not be shown leaves the screen as it was.
+      }
+    });
   }
 }
