@@ -195,7 +195,6 @@ test.describe('inbox', () => {
   // A phone on which the first page of notifications does not fit, so the list scrolls.
   test.use({ viewport: { width: 390, height: 640 } });
 
-
   test('pages the same way, and a row opens its detail with the service texts as text', async ({ page }) => {
     await signInToHome(page);
     await service.clearLog();
